@@ -1,0 +1,46 @@
+import js from '@eslint/js'
+import ts_eslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Pages and shared code reach the browser only through the platform layer in src/platform/.
+const browser_only_in_platform = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'window', message: 'Use a device service from src/platform/.' },
+    { name: 'navigator', message: 'Use a device service from src/platform/.' },
+    { name: 'localStorage', message: 'Use the storage service from src/platform/.' },
+    { name: 'history', message: 'Use the navigation helpers.' },
+    { name: 'location', message: 'Use the navigation helpers or a device service.' },
+  ],
+}
+
+export default ts_eslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
+  js.configs.recommended,
+  ...ts_eslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: ts_eslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: browser_only_in_platform,
+  },
+)

@@ -1,0 +1,2 @@
+// Every domain file registers its endpoints when imported; add new domains here.
+import './common.ts'

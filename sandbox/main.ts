@@ -1,0 +1,33 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { read_port } from './config.ts'
+import { build_server } from './server.ts'
+
+const dist_dir = fileURLToPath(new URL('../dist', import.meta.url))
+
+async function main(): Promise<void> {
+  if (!existsSync(`${dist_dir}/index.html`)) {
+    console.error(`The built app is missing (${dist_dir}/index.html). Run \`npm run build\` first, or use \`npm start\`.`)
+    process.exit(1)
+  }
+  const port = read_port(process.env)
+  const { app } = await build_server({ dist_dir })
+  await app.listen({ host: '127.0.0.1', port })
+  const address = app.server.address()
+  const actual_port = typeof address === 'object' && address !== null ? address.port : port
+  console.log(`listening on http://127.0.0.1:${actual_port}`)
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  console.error('sandbox server failed to start:', error instanceof Error ? error.message : error)
+  process.exit(1)
+})

@@ -1,0 +1,141 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastify from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastify_static from '@fastify/static'
+import './api/index.ts'
+import { handle_api } from './api/dispatch.ts'
+import { config as process_config } from './config.ts'
+import type { sandbox_config } from './config.ts'
+import { control_error, control_routes, is_loopback } from './control.ts'
+import type { control_context } from './control.ts'
+import { attach_chat_socket } from './socket.ts'
+import type { chat_socket } from './socket.ts'
+import { sandbox_state } from './state.ts'
+
+export interface server_options {
+  /** The built app (`dist/`); null serves no app pages. */
+  dist_dir?: string | null
+  /** Remote static files served under `/files`; `sandbox/files/` by default. */
+  files_dir?: string
+  /** Overrides of the settings read from the environment. */
+  config?: Partial<sandbox_config>
+}
+
+export interface sandbox_server {
+  app: FastifyInstance
+  state: sandbox_state
+  socket: chat_socket
+  /** What `POST /__sandbox/reset` does. */
+  reset(): void
+}
+
+export const default_files_dir = fileURLToPath(new URL('./files', import.meta.url))
+
+const text_type = 'text/plain; charset=utf-8'
+// Paths the app's own pages never take, so a miss there is a real 404 and not a page route.
+const reserved_prefixes = ['/api/', '/files/', '/__sandbox/', '/socket.io/']
+
+function is_page_route(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0]
+  const last_segment = path.slice(path.lastIndexOf('/') + 1)
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    (request.headers.accept ?? '').includes('text/html') &&
+    !reserved_prefixes.some((prefix) => `${path}/`.startsWith(prefix)) &&
+    !last_segment.includes('.')
+  )
+}
+
+function is_control_url(url: string): boolean {
+  return url === '/__sandbox' || url.startsWith('/__sandbox/') || url.startsWith('/__sandbox?')
+}
+
+/** Builds the sandbox: the app, the API, static files, the chat socket and the control routes. Ready to `inject` or `listen`. */
+export async function build_server(options: server_options = {}): Promise<sandbox_server> {
+  const config: sandbox_config = { ...process_config, ...options.config }
+  const dist_dir = options.dist_dir ?? null
+  const state = new sandbox_state()
+  const app = fastify({ logger: false })
+  const socket = attach_chat_socket(app.server)
+  const reset = (): void => {
+    state.reset()
+    socket.reset_log()
+  }
+  app.addHook('preClose', async () => socket.close())
+
+  // Control clients often post without a body; treat that as `{}` rather than a parse error.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') {
+      done(null, {})
+      return
+    }
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (is_control_url(request.url) && !is_loopback(request.ip)) {
+      return reply.code(403).send({ error: 'control routes answer loopback clients only' })
+    }
+  })
+
+  for (const route of control_routes()) {
+    app.route({
+      method: route.method,
+      url: `/__sandbox${route.path}`,
+      handler: async (request, reply) => {
+        const ctx: control_context = { body: request.body ?? {}, state, socket, reset }
+        const answer = await route.handler(ctx)
+        if (answer instanceof control_error) return reply.code(answer.status).send({ error: answer.message })
+        return reply.code(200).send(answer ?? { ok: true })
+      },
+    })
+  }
+
+  const services = { state, socket, config }
+  const api_handler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    await handle_api(request, reply, services)
+    return reply
+  }
+  app.all('/api', api_handler)
+  app.all('/api/*', api_handler)
+
+  if (dist_dir !== null) await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html' })
+  await app.register(fastify_static, {
+    root: options.files_dir ?? default_files_dir,
+    prefix: '/files/',
+    decorateReply: false,
+  })
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    // The kit's pages live in the URL; a reload on one gets the app, which then opens that page.
+    // Read directly: sendFile from inside the not-found handler trips a listener leak warning in @fastify/static.
+    if (dist_dir !== null && is_page_route(request)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(join(dist_dir, 'index.html')))
+    }
+    if (is_control_url(request.url)) return reply.code(404).send({ error: `no control route ${request.method} ${request.url}` })
+    return reply.code(404).type(text_type).send('资源不存在')
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
+    const message = error instanceof Error ? error.message : String(error)
+    if (status >= 500) console.error(`sandbox ${request.method} ${request.url} failed:`, error)
+    if (is_control_url(request.url)) return reply.code(status).send({ error: message })
+    return reply.code(status).type(text_type).send(status >= 500 ? '服务器开小差了，请稍后再试' : `请求格式错误：${message}`)
+  })
+
+  await app.ready()
+  return { app, state, socket, reset }
+}

@@ -1,0 +1,40 @@
+/** App-wide settings fixed at build time. */
+export const app_config = {
+  /** Shown as the home page's title. */
+  app_name: '岚屿',
+  /** The page the app opens with, with an empty query. */
+  entry_page: '/pages/index',
+  locale: 'zh-Hans',
+  /** Each page draws its own title bar under an immersive status bar. */
+  custom_title_bars: true,
+} as const
+
+/** The app's own version text; start-up writes it into the store. */
+export const app_version = '1.0.3'
+
+export interface tab_bar_item {
+  index: 0 | 1 | 2 | 3
+  /** Page path without the leading "/". */
+  page_path: string
+  text: string
+  icon: string
+  selected_icon: string
+}
+
+/** The bottom tab bar: four pages, tab 0 selected at start. */
+export const tab_bar = {
+  color: '#A3A3A3',
+  selected_color: '#010101',
+  background_color: '#FFFFFF',
+  border_color: '#FFFFFF',
+  height_px: 60,
+  font_size_px: 12,
+  icon_width_px: 24,
+  icon_text_gap_px: 5,
+  items: [
+    { index: 0, page_path: 'pages/index', text: '首页', icon: '/static/tab_bar/index.png', selected_icon: '/static/tab_bar/index_select.png' },
+    { index: 1, page_path: 'pages/assistant', text: '达人', icon: '/static/tab_bar/assistant.png', selected_icon: '/static/tab_bar/assistant_select.png' },
+    { index: 2, page_path: 'pages/store', text: '门店', icon: '/static/tab_bar/store.png', selected_icon: '/static/tab_bar/store_select.png' },
+    { index: 3, page_path: 'pages/user', text: '我的', icon: '/static/tab_bar/user.png', selected_icon: '/static/tab_bar/user_select.png' },
+  ] satisfies tab_bar_item[],
+} as const

@@ -1,0 +1,25 @@
+/**
+ * Starts the page kit: draws the window, opens the entry page, takes the browser's back button as the
+ * back key and starts the app events.
+ */
+import { createApp, type App } from 'vue'
+import app_shell from './shell/app_shell.vue'
+import { start_back_key } from './back_key'
+import { start_app_events } from './app_events'
+import { push_page, switch_to_tab } from './page_stack'
+import { install_platform_controls } from './test_hooks'
+import { find_route } from '@/app/routes'
+
+/** Opens the app on its entry page; answers the Vue app so the caller can add plugins before. */
+export function start_kit(entry_page: string, configure?: (app: App) => void): App {
+  install_platform_controls()
+  const app = createApp(app_shell)
+  app.config.errorHandler = (error) => console.error('页面出错', error)
+  configure?.(app)
+  app.mount('#app')
+  start_back_key()
+  if (find_route(entry_page)?.tab_index !== undefined) switch_to_tab(entry_page)
+  else push_page(entry_page, { animate: false })
+  start_app_events()
+  return app
+}

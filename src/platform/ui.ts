@@ -1,0 +1,94 @@
+/**
+ * The system's own popups: toasts, the modal confirm, action sheets and the loading indicator.
+ * Toasts and the loading indicator share one slot, as on the phone: a new one replaces the last.
+ */
+import { reactive } from 'vue'
+import { closeToast, showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface toast_options {
+  title: string
+  /** "none": text only (the default); "success": with the success icon. */
+  icon?: 'none' | 'success'
+  /** Milliseconds, 1500 when absent. */
+  duration?: number
+}
+
+/** Shows a toast. */
+export function show_toast(options: toast_options): void {
+  const settings = { message: options.title, duration: options.duration ?? 1500, className: 'kit-toast' }
+  if (options.icon === 'success') showSuccessToast(settings)
+  else showToast(settings)
+}
+
+/** Hides the toast or loading indicator on screen. */
+export function hide_toast(): void {
+  closeToast()
+}
+
+/** Shows the loading indicator; with `mask` it takes every touch until hidden. */
+export function show_loading_indicator(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask === true, duration: 0, className: 'kit-loading' })
+}
+
+/** Hides the loading indicator. */
+export function hide_loading_indicator(): void {
+  closeToast()
+}
+
+export interface modal_options {
+  title?: string
+  content?: string
+  show_cancel?: boolean
+  confirm_text?: string
+  cancel_text?: string
+}
+
+/** The system's modal confirm dialog; answers which button was tapped. */
+export async function show_modal(options: modal_options): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.show_cancel !== false,
+      confirmButtonText: options.confirm_text ?? '确定',
+      cancelButtonText: options.cancel_text ?? '取消',
+      className: 'kit-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    // The dialog rejects when it is cancelled.
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Shows an alert with one button. */
+export async function show_alert(options: { title?: string; content: string; confirm_text?: string }): Promise<void> {
+  await show_modal({ ...options, show_cancel: false })
+}
+
+export interface action_sheet_state {
+  shown: boolean
+  items: string[]
+  cancel_text: string
+  resolve: ((index: number | undefined) => void) | undefined
+}
+
+/** Drawn by the shell's action-sheet host. */
+export const action_sheet_state = reactive<action_sheet_state>({ shown: false, items: [], cancel_text: '取消', resolve: undefined })
+
+/** Shows an action sheet; answers the tapped item's index, or undefined when cancelled. */
+export function show_action_sheet(items: string[], cancel_text = '取消'): Promise<number | undefined> {
+  action_sheet_state.resolve?.(undefined)
+  return new Promise((resolve) => {
+    Object.assign(action_sheet_state, { shown: true, items: [...items], cancel_text, resolve })
+  })
+}
+
+/** Closes the action sheet with an answer (the host calls this). */
+export function answer_action_sheet(index: number | undefined): void {
+  const resolve = action_sheet_state.resolve
+  Object.assign(action_sheet_state, { shown: false, resolve: undefined })
+  resolve?.(index)
+}

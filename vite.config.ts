@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+// Page folders share one lazily loaded chunk each; the tab pages and the login page ride with the entry group.
+function page_group(id: string): string | undefined {
+  const match = /\/src\/pages\/([^/]+)\//.exec(id)
+  return match ? `pages-${match[1]}` : undefined
+}
+
+export default defineConfig({
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          return page_group(id)
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+})

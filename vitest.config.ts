@@ -1,0 +1,13 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import vite_config from './vite.config'
+
+export default mergeConfig(
+  vite_config,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }),
+)
