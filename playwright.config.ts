@@ -11,7 +11,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The test script asks for a JSON report too (PLAYWRIGHT_JSON_OUTPUT_NAME) to print one closing count.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

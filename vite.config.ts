@@ -23,5 +23,13 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev` runs the sandbox API beside Vite and sends these paths to it.
+    proxy: process.env.SANDBOX_URL
+      ? Object.fromEntries(
+          ['/api', '/files', '/__sandbox', '/socket.io'].map((path) => [path, { target: process.env.SANDBOX_URL, ws: path === '/socket.io' }]),
+        )
+      : undefined,
+  },
 })

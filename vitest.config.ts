@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import vite_config from './vite.config'
+import vite_config from './vite.config.ts'
 
 export default mergeConfig(
   vite_config,

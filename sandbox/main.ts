@@ -6,12 +6,14 @@ import { build_server } from './server.ts'
 const dist_dir = fileURLToPath(new URL('../dist', import.meta.url))
 
 async function main(): Promise<void> {
-  if (!existsSync(`${dist_dir}/index.html`)) {
+  // The dev script serves the app through Vite and only needs the API from here.
+  const api_only = process.env.SANDBOX_API_ONLY === '1'
+  if (!api_only && !existsSync(`${dist_dir}/index.html`)) {
     console.error(`The built app is missing (${dist_dir}/index.html). Run \`npm run build\` first, or use \`npm start\`.`)
     process.exit(1)
   }
   const port = read_port(process.env)
-  const { app } = await build_server({ dist_dir })
+  const { app } = await build_server({ dist_dir: api_only ? null : dist_dir })
   await app.listen({ host: '127.0.0.1', port })
   const address = app.server.address()
   const actual_port = typeof address === 'object' && address !== null ? address.port : port

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { build_server } from './server.ts'
 import type { sandbox_server } from './server.ts'
 
@@ -22,13 +22,12 @@ async function call(url: string, method: 'GET' | 'POST' = 'GET'): Promise<{ stat
 
 describe('scripted answers', () => {
   it.each([
-    { name: 'JSON body', script: { status: 200, body: { list: [] } }, status: 200, type: 'application/json', body: '{"list":[]}' },
-    { name: 'refusal with a message', script: { status: 401, body: '请先登录' }, status: 401, type: 'text/plain', body: '请先登录' },
-    { name: 'status alone', script: { status: 503 }, status: 503, type: 'text/plain', body: '' },
-    { name: 'broken JSON', script: { raw: '{"list": [' }, status: 200, type: 'application/json', body: '{"list": [' },
-    { name: 'unknown path', script: { path: '/not/built/yet', body: { a: 1 } }, status: 200, type: 'application/json', body: '{"a":1}' },
-  ])('answer with $name', async ({ script: fields, status, type, body }) => {
-    const path = 'path' in fields ? fields.path : '/common/ping'
+    { name: 'JSON body', path: '/common/ping', script: { status: 200, body: { list: [] } }, status: 200, type: 'application/json', body: '{"list":[]}' },
+    { name: 'refusal with a message', path: '/common/ping', script: { status: 401, body: '请先登录' }, status: 401, type: 'text/plain', body: '请先登录' },
+    { name: 'status alone', path: '/common/ping', script: { status: 503 }, status: 503, type: 'text/plain', body: '' },
+    { name: 'broken JSON', path: '/common/ping', script: { raw: '{"list": [' }, status: 200, type: 'application/json', body: '{"list": [' },
+    { name: 'an unknown path', path: '/not/built/yet', script: { body: { a: 1 } }, status: 200, type: 'application/json', body: '{"a":1}' },
+  ])('answer with $name', async ({ path, script: fields, status, type, body }) => {
     expect(await script({ path, ...fields })).toBe(200)
     const answer = await call(path)
     expect(answer.status).toBe(status)
@@ -54,14 +53,21 @@ describe('scripted answers', () => {
   })
 
   it('delay the answer, running the real endpoint when no status or body is given, and log the request on arrival', async () => {
-    await script({ path: '/common/ping', delay_ms: 150 })
-    const finished: string[] = []
-    const late = call('/common/ping').then((answer) => finished.push(`ping ${answer.body}`))
-    const quick = call('/other').then(() => finished.push('other'))
-    await Promise.all([late, quick])
-    expect(finished).toEqual(['other', 'ping {"ok":true}'])
-    const log = (await server.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()
-    expect(log.map((entry: { path: string }) => entry.path)).toEqual(['/common/ping', '/other'])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await script({ path: '/common/ping', delay_ms: 150 })
+      let answer: { status: number; body: string } | undefined
+      const pending = call('/common/ping').then((value) => (answer = value))
+      await vi.advanceTimersByTimeAsync(149)
+      expect(answer).toBeUndefined()
+      const log = (await server.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()
+      expect(log.map((entry: { path: string }) => entry.path)).toEqual(['/common/ping'])
+      await vi.advanceTimersByTimeAsync(1)
+      await pending
+      expect(answer).toMatchObject({ status: 200, body: '{"ok":true}' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('are cleared by reset', async () => {
@@ -72,7 +78,8 @@ describe('scripted answers', () => {
 
   it.each([
     { name: 'no path', body: { status: 500 } },
-    { name: 'path with /api? no: path with a query', body: { path: '/common/ping?a=1', status: 500 } },
+    { name: 'a path with a query', body: { path: '/common/ping?a=1', status: 500 } },
+    { name: 'a path with /api', body: { path: '/api/common/ping', status: 500 } },
     { name: 'nothing to do', body: { path: '/common/ping' } },
     { name: 'unknown method', body: { path: '/common/ping', method: 'FETCH', status: 500 } },
     { name: 'zero times', body: { path: '/common/ping', status: 500, times: 0 } },

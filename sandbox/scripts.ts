@@ -32,7 +32,7 @@ function is_record(value: unknown): value is Record<string, unknown> {
 export function parse_script(input: unknown): script_record | string {
   if (!is_record(input)) return 'script must be a JSON object'
   const { path, method, status, body, raw, delay_ms, times } = input
-  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/api/') || path.includes('?')) {
     return 'path must be the API path as the app sends it, e.g. "/user/order/list"'
   }
   const script: script_record = { path }

@@ -31,7 +31,9 @@ beforeAll(async () => {
   await writeFile(join(dist_dir, 'index.html'), '<!doctype html><title>app</title>')
   await mkdir(join(dist_dir, 'assets'))
   await writeFile(join(dist_dir, 'assets', 'main.js'), 'console.log(1)')
-  server = await build_server({ dist_dir, config: { sms_code: '8888' } })
+  await mkdir(join(dist_dir, 'remote', 'banner'), { recursive: true })
+  await writeFile(join(dist_dir, 'remote', 'banner', 'spring.svg'), '<svg/>')
+  server = await build_server({ dist_dir, files_dir: join(dist_dir, 'remote'), config: { sms_code: '8888' } })
 })
 afterAll(async () => {
   await server.app.close()
@@ -117,6 +119,7 @@ describe('static files', () => {
     { url: '/pages/order/order_detail?id=1', accept: 'text/html', status: 200, body: 'app' },
     { url: '/assets/main.js', accept: '*/*', status: 200, body: 'console.log' },
     { url: '/assets/missing.js', accept: 'text/html', status: 404, body: '资源不存在' },
+    { url: '/files/banner/spring.svg', accept: '*/*', status: 200, body: '<svg/>' },
     { url: '/files/missing.png', accept: 'text/html', status: 404, body: '资源不存在' },
   ])('$url answers $status', async ({ url, accept, status, body }) => {
     const answer = await server.app.inject({ method: 'GET', url, headers: { accept } })

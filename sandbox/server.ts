@@ -81,6 +81,25 @@ export async function build_server(options: server_options = {}): Promise<sandbo
       done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined)
     }
   })
+  // Set before any route, which keeps the handlers of the context it was added in.
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    // The kit's pages live in the URL; a reload on one gets the app, which then opens that page.
+    // Read directly: sendFile from inside the not-found handler trips a listener leak warning in @fastify/static.
+    if (dist_dir !== null && is_page_route(request)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(join(dist_dir, 'index.html')))
+    }
+    if (is_control_url(request.url)) return reply.code(404).send({ error: `no control route ${request.method} ${request.url}` })
+    return reply.code(404).type(text_type).send('资源不存在')
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
+    const message = error instanceof Error ? error.message : String(error)
+    if (status >= 500) console.error(`sandbox ${request.method} ${request.url} failed:`, error)
+    if (is_control_url(request.url)) return reply.code(status).send({ error: message })
+    return reply.code(status).type(text_type).send(status >= 500 ? '服务器开小差了，请稍后再试' : `请求格式错误：${message}`)
+  })
+
   await app.register(formbody)
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
 
@@ -116,24 +135,6 @@ export async function build_server(options: server_options = {}): Promise<sandbo
     root: options.files_dir ?? default_files_dir,
     prefix: '/files/',
     decorateReply: false,
-  })
-
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    // The kit's pages live in the URL; a reload on one gets the app, which then opens that page.
-    // Read directly: sendFile from inside the not-found handler trips a listener leak warning in @fastify/static.
-    if (dist_dir !== null && is_page_route(request)) {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(join(dist_dir, 'index.html')))
-    }
-    if (is_control_url(request.url)) return reply.code(404).send({ error: `no control route ${request.method} ${request.url}` })
-    return reply.code(404).type(text_type).send('资源不存在')
-  })
-
-  app.setErrorHandler((error, request, reply) => {
-    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
-    const message = error instanceof Error ? error.message : String(error)
-    if (status >= 500) console.error(`sandbox ${request.method} ${request.url} failed:`, error)
-    if (is_control_url(request.url)) return reply.code(status).send({ error: message })
-    return reply.code(status).type(text_type).send(status >= 500 ? '服务器开小差了，请稍后再试' : `请求格式错误：${message}`)
   })
 
   await app.ready()

@@ -1,7 +1,7 @@
 import type { form_fields } from './api/registry.ts'
 import { script_book } from './scripts.ts'
 
-/** A named piece of fixture data; each server keeps its own copy, put back on reset. */
+/** Named fixture data; each server keeps its own copy, put back on reset. */
 export interface fixture<T> {
   readonly name: string
   readonly initial: T

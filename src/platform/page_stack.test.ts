@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { go_back, page_mounted, press_back_key, push_page, replace_page, reset_page_stack, stack_pages, switch_to_tab } from './page_stack'
+import { page_event_log } from './page_event_log'
+import { format_query, parse_query, split_query_pairs } from './query_string'
+
+type step = ['push' | 'replace' | 'tab', string] | ['back', number] | ['key']
+
+function run(steps: step[]): { stack: string[]; events: string[]; answers: unknown[] } {
+  const answers: unknown[] = []
+  for (const [kind, argument] of steps) {
+    if (kind === 'push') answers.push(push_page(argument))
+    else if (kind === 'replace') answers.push(replace_page(argument))
+    else if (kind === 'tab') answers.push(switch_to_tab(argument))
+    else if (kind === 'back') answers.push(go_back(argument))
+    else answers.push(press_back_key())
+    // Stand in for the page view: each new page counts as mounted at once.
+    for (const record of stack_pages()) page_mounted(record)
+  }
+  return {
+    stack: stack_pages().map((record) => record.url),
+    events: page_event_log.map((entry) => `${entry.route} ${entry.event}`),
+    answers,
+  }
+}
+
+afterEach(() => {
+  reset_page_stack()
+  page_event_log.splice(0, page_event_log.length)
+})
+
+describe('page stack', () => {
+  it.each<{ name: string; steps: step[]; stack: string[] }>([
+    { name: 'push keeps the pages below', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['push', '/pages/set/privacy?a=1']], stack: ['/pages/index', '/pages/set/about', '/pages/set/privacy?a=1'] },
+    { name: 'replace swaps the top page', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['replace', '/pages/set/privacy']], stack: ['/pages/index', '/pages/set/privacy'] },
+    { name: 'back by n closes n pages', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['push', '/pages/set/privacy'], ['push', '/pages/set/statement'], ['back', 2]], stack: ['/pages/index', '/pages/set/about'] },
+    { name: 'back never closes the last page', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['back', 5]], stack: ['/pages/index'] },
+    { name: 'a tab switch closes every other page', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['push', '/pages/set/privacy'], ['tab', '/pages/store']], stack: ['/pages/store'] },
+    { name: 'pushing a tab page switches to it, dropping the query', steps: [['tab', '/pages/index'], ['push', '/pages/set/about'], ['push', '/pages/user?x=1']], stack: ['/pages/user'] },
+    { name: 'replacing a tab page keeps it for later', steps: [['tab', '/pages/index'], ['replace', '/pages/login']], stack: ['/pages/login'] },
+    { name: 'an unknown page opens nothing', steps: [['tab', '/pages/index'], ['push', '/pages/nowhere']], stack: ['/pages/index'] },
+  ])('$name', ({ steps, stack }) => {
+    expect(run(steps).stack).toEqual(stack)
+  })
+
+  it('creates each tab page once and shows it again on return', () => {
+    const { events } = run([['tab', '/pages/index'], ['tab', '/pages/store'], ['tab', '/pages/index']])
+    expect(events).toEqual([
+      '/pages/index load',
+      '/pages/index show',
+      '/pages/index ready',
+      '/pages/index hide',
+      '/pages/store load',
+      '/pages/store show',
+      '/pages/store ready',
+      '/pages/store hide',
+      '/pages/index show',
+    ])
+  })
+
+  it.each<{ name: string; steps: step[]; answer: string; stack: string[] }>([
+    { name: 'a quit page leaves the app', steps: [['tab', '/pages/store'], ['key']], answer: 'quit', stack: ['/pages/store'] },
+    { name: 'another page goes back one page', steps: [['tab', '/pages/store'], ['push', '/pages/set/about'], ['key']], answer: 'back', stack: ['/pages/store'] },
+    { name: 'the only page left leaves the app', steps: [['tab', '/pages/store'], ['replace', '/pages/login'], ['key']], answer: 'quit', stack: ['/pages/login'] },
+  ])('back key: $name', ({ steps, answer, stack }) => {
+    const result = run(steps)
+    expect(result.answers.at(-1)).toBe(answer)
+    expect(result.stack).toEqual(stack)
+  })
+})
+
+describe('query strings', () => {
+  it.each([
+    [{ a: '1', b: '中文 &=' }, 'a=1&b=%E4%B8%AD%E6%96%87%20%26%3D'],
+    [{ empty: '' }, 'empty='],
+  ])('formats %o as %s and parses it back', (query, text) => {
+    expect(format_query(query)).toBe(text)
+    expect(parse_query(text)).toEqual(query)
+  })
+
+  it.each([
+    ['bad=%E4%ZZ', { bad: '%E4%ZZ' }],
+    ['flag&x=1', { flag: '', x: '1' }],
+    ['', {}],
+  ])('parses %s leniently', (text, query) => {
+    expect(parse_query(text)).toEqual(query)
+  })
+
+  it('hands pages the values as they stood in the URL', () => {
+    expect(split_query_pairs('name=%E5%B2%9A&x=a%2Bb')).toEqual({ name: '%E5%B2%9A', x: 'a%2Bb' })
+  })
+})
