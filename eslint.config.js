@@ -15,6 +15,22 @@ const browser_only_in_platform = {
   ],
 }
 
+// Pages move only through the navigation helpers, which apply the login gate and keep the page history.
+const moves_through_navigation = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: '@/platform/page_stack',
+          importNames: ['push_page', 'replace_page', 'go_back', 'switch_to_tab', 'tap_tab'],
+          message: 'Move between pages with the helpers of src/utils/navigation.ts.',
+        },
+      ],
+    },
+  ],
+}
+
 export default ts_eslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
@@ -42,5 +58,10 @@ export default ts_eslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: browser_only_in_platform,
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/utils/navigation.ts', 'src/utils/force_logout.ts'],
+    rules: moves_through_navigation,
   },
 )

@@ -1,16 +1,14 @@
 import { start_kit } from '@/platform/kit'
+import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
-import { go_back, push_page, replace_page, switch_to_tab, top_route } from '@/platform/page_stack'
 import { app_config } from '@/app/app_config'
+import { page_mixin } from '@/app/page_mixin'
 import { store } from '@/state/global_store'
+import { back_by_footprint, navigate_to, redirect_to, set_back_url, switch_tab } from '@/utils/navigation'
+import { top_route } from '@/platform/page_stack'
 
+use_page_middleware(page_mixin)
 expose_for_tests('__store', store)
-expose_for_tests('__nav', {
-  navigate_to: (url: string) => push_page(url),
-  redirect_to: (url: string) => replace_page(url),
-  switch_tab: (url: string) => switch_to_tab(url),
-  back: (n?: number) => go_back(n),
-  top_route,
-})
+expose_for_tests('__nav', { navigate_to, redirect_to, switch_tab, back_by_footprint, set_back_url, top_route })
 
 start_kit(app_config.entry_page)

@@ -24,9 +24,16 @@ export interface page_middleware {
   on_tab_tap?(record: page_record, event: tab_tap_event): void
   /** Answers true when it has taken the back key. */
   on_back_key?(record: page_record): boolean
+  /** Style put on every page's root container (read reactively). */
+  page_style?(): Record<string, string>
 }
 
 let middleware: page_middleware = {}
+
+/** The style the app puts on every page's root container. */
+export function page_root_style(): Record<string, string> {
+  return middleware.page_style?.() ?? {}
+}
 
 /** Installs the app's page mixin. */
 export function use_page_middleware(value: page_middleware): void {
