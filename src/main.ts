@@ -1,3 +1,4 @@
+import '@/platform/permissions'
 import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
