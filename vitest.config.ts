@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's components import their CSS; let Vite handle those imports in tests.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
