@@ -1,2 +1,3 @@
 // Every domain file registers its endpoints when imported; add new domains here.
 import './common.ts'
+import './cms.ts'

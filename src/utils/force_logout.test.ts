@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memory_storage, use_storage } from '@/platform/storage'
+import { replace_page } from '@/platform/page_stack'
+import { commit, store } from '@/state/global_store'
+import { force_logout } from './force_logout'
+import { reset_session_services, use_session_services } from './session_services'
+
+vi.mock('@/platform/page_stack', () => ({ replace_page: vi.fn(() => true) }))
+
+let storage = memory_storage()
+let steps: string[] = []
+
+function signed_in(user_id?: number): void {
+  storage = memory_storage({ cache: JSON.stringify({ token: 'tok' }), token: '"older"' })
+  use_storage(storage)
+  commit('edit_token', 'tok')
+  commit('edit_user_info', user_id === undefined ? {} : { token: 'tok', user_id, nick_name: '小蓝', mobile: '13800000000' })
+  commit('edit_device_id', 'device-42')
+}
+
+// Records each step with what the store and storage looked like at that moment.
+function record_services(push_allowed: boolean, socket_done: Promise<void> = Promise.resolve()): void {
+  vi.mocked(replace_page).mockImplementation((url) => {
+    steps.push(`page ${url} (token "${store.token}", ${storage.entries.size} entries)`)
+    return true
+  })
+  use_session_services({
+    disconnect_socket: async () => {
+      steps.push(`socket (token "${store.token}", ${storage.entries.size} entries)`)
+      await socket_done
+      steps.push('socket closed')
+    },
+    check_push_permission: async () => {
+      steps.push('push check')
+      return push_allowed
+    },
+    unbind_push_tags: (device_id) => void steps.push(`unbind ${device_id}`),
+    remove_push_alias: (user_id) => void steps.push(`alias ${user_id}`),
+  })
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  reset_session_services()
+  commit('$reset')
+  steps = []
+})
+
+describe('force_logout', () => {
+  it.each([
+    { label: 'push allowed', user_id: 9, push: true, push_steps: ['unbind device-42', 'alias 9'] },
+    { label: 'push allowed, no user id', user_id: undefined, push: true, push_steps: ['unbind device-42'] },
+    { label: 'push not allowed', user_id: 9, push: false, push_steps: [] },
+  ])('$label', async ({ user_id, push, push_steps }) => {
+    signed_in(user_id)
+    record_services(push)
+    await force_logout()
+    expect(steps).toEqual([
+      'socket (token "tok", 2 entries)',
+      'socket closed',
+      'page /pages/login (token "", 0 entries)',
+      'push check',
+      ...push_steps,
+    ])
+    expect(store.user_info).toEqual({})
+  })
+
+  it('waits for the socket to close before signing out', async () => {
+    signed_in(9)
+    let close_socket = () => {}
+    record_services(true, new Promise((resolve) => (close_socket = resolve)))
+    const done = force_logout()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(steps).toEqual(['socket (token "tok", 2 entries)'])
+    expect(store.token).toBe('tok')
+    close_socket()
+    await done
+    expect(steps.slice(1, 3)).toEqual(['socket closed', 'page /pages/login (token "", 0 entries)'])
+  })
+
+  it('still signs out and removes the push binding when the socket or one push call fails', async () => {
+    const console_error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    signed_in(9)
+    record_services(true)
+    use_session_services({
+      disconnect_socket: () => Promise.reject(new Error('socket gone')),
+      unbind_push_tags: () => {
+        throw new Error('plugin missing')
+      },
+    })
+    await expect(force_logout()).resolves.toBeUndefined()
+    expect(steps).toEqual(['page /pages/login (token "", 0 entries)', 'push check', 'alias 9'])
+    expect(console_error).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,42 @@
+/**
+ * Server HTML (agreements, notices, item descriptions) made safe for `v-html`: formatting stays,
+ * anything that runs code, loads frames or sends forms goes.
+ */
+import create_purifier from 'dompurify'
+
+const allowed_tags = [
+  'p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'sup', 'sub', 'hr', 'div', 'section', 'font', 'blockquote',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'a',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+]
+
+// Global in the purifier, not per tag; the ones that only mean something on one tag are harmless elsewhere.
+const allowed_attributes = [
+  'style', 'class', 'align',
+  'src', 'alt', 'width', 'height', 'href',
+  'colspan', 'rowspan',
+  // Rich-text editors still write colour and size on <font>.
+  'color', 'size', 'face',
+]
+
+// Links may only open web pages or dial; relative and data: image sources are left to the purifier's default rules.
+const link_schemes = /^(?:https?|tel):/i
+const uri_schemes = /^(?:(?:https?|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+// An own instance, so these hooks do not change the purifier for anything else on the page.
+const purifier = create_purifier()
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'A') return
+  const href = node.getAttribute('href')
+  if (href !== null && !link_schemes.test(href.trim())) node.removeAttribute('href')
+})
+
+/** The HTML with only formatting tags and attributes; links keep only http, https and tel addresses. */
+export function sanitize_html(html: string): string {
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS: allowed_tags,
+    ALLOWED_ATTR: allowed_attributes,
+    ALLOWED_URI_REGEXP: uri_schemes,
+    ALLOW_DATA_ATTR: false,
+  })
+}
