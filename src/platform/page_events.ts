@@ -72,6 +72,11 @@ export function on_back_press(handler: back_press_handler): void {
   add('back_press', handler)
 }
 
+/** The record of the page this component sits in, or undefined outside any page (a widget test). */
+export function use_optional_page_record(): page_record | undefined {
+  return inject(page_record_key, undefined)
+}
+
 /** Whether this page is on screen: polls and loaders check it so nothing runs for a hidden page. */
 export function use_page_shown(): Ref<boolean> {
   return use_page_record().shown
