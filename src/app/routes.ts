@@ -126,7 +126,10 @@ const folders: Record<string, page_row[]> = {
 }
 
 /** Built pages by path; a path missing here opens the placeholder page. */
-const built_pages: Record<string, page_loader> = {}
+const built_pages: Record<string, page_loader> = {
+  '/pages/other/web_view': () => import('@/pages/other/web_view.vue'),
+  '/pages/other/outside': () => import('@/pages/other/outside.vue'),
+}
 
 function build_route_table(): route_record[] {
   const rows: route_record[] = []
