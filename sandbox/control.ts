@@ -77,3 +77,5 @@ define_control('POST', '/socket/emit', ({ body, socket }) => {
 })
 
 define_control('GET', '/socket/log', ({ socket }) => socket.log())
+
+define_control('POST', '/socket/drop', ({ socket }) => ({ ok: true, clients: socket.drop() }))

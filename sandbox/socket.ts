@@ -13,6 +13,8 @@ export interface chat_socket {
   /** Sends an event to every connected client; returns how many got it. */
   emit(event: string, payload: unknown): number
   log(): socket_log
+  /** Cuts every client's connection as a lost network would (the clients reconnect by themselves); returns how many. */
+  drop(): number
   /** Clears the log, keeping a line for each connection that is still open. */
   reset_log(): void
   close(): Promise<void>
@@ -43,6 +45,12 @@ export function attach_chat_socket(server: http_server): chat_socket {
       return io.of('/').sockets.size
     },
     log: () => log,
+    drop() {
+      const open = [...io.of('/').sockets.values()]
+      // Closing the transport, not the socket: a server-side disconnect would tell the client not to come back.
+      for (const socket of open) socket.conn.close()
+      return open.length
+    },
     reset_log() {
       const open = [...io.of('/').sockets.values()]
       log = { connections: open.map((socket) => ({ token: first_text(socket.handshake.query.token) })), events: [] }

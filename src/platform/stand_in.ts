@@ -17,6 +17,8 @@ export interface platform_settings {
   start_text: string
   version_name: string
   version_code: number
+  /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
+  installed_apps?: string[]
 }
 
 export interface recorded_call {
@@ -46,6 +48,7 @@ function read_settings(): platform_settings {
     start_text: '',
     version_name: '1.0.3',
     version_code: 120,
+    installed_apps: ['baidumap', 'amap'],
   }
   const preset_platform = preset.platform === 'ios' || preset.platform === 'android' ? preset.platform : undefined
   return {

@@ -71,18 +71,19 @@ export async function show_alert(options: { title?: string; content: string; con
 export interface action_sheet_state {
   shown: boolean
   items: string[]
+  title: string
   cancel_text: string
   resolve: ((index: number | undefined) => void) | undefined
 }
 
 /** Drawn by the shell's action-sheet host. */
-export const action_sheet_state = reactive<action_sheet_state>({ shown: false, items: [], cancel_text: '取消', resolve: undefined })
+export const action_sheet_state = reactive<action_sheet_state>({ shown: false, items: [], title: '', cancel_text: '取消', resolve: undefined })
 
 /** Shows an action sheet; answers the tapped item's index, or undefined when cancelled. */
-export function show_action_sheet(items: string[], cancel_text = '取消'): Promise<number | undefined> {
+export function show_action_sheet(items: string[], options: { title?: string; cancel_text?: string } = {}): Promise<number | undefined> {
   action_sheet_state.resolve?.(undefined)
   return new Promise((resolve) => {
-    Object.assign(action_sheet_state, { shown: true, items: [...items], cancel_text, resolve })
+    Object.assign(action_sheet_state, { shown: true, items: [...items], title: options.title ?? '', cancel_text: options.cancel_text ?? '取消', resolve })
   })
 }
 

@@ -126,7 +126,7 @@ describe('$reset', () => {
     commit('edit_callback_fun', { type: 'add', fun: () => {} })
     commit('edit_notice_switch', false)
     commit('edit_create_order_frequency', false)
-    commit('edit_chat_list', [{ assistant_id: 1, last_message: 'hi', nick_name: 'n', avatar: 'a', message_type: 1, last_time: 0, read: 0 }])
+    commit('edit_chat_list', { assistant_id: 1, last_message: 'hi', nick_name: 'n', avatar: 'a', message_type: 1, last_time: 0, read: 0 })
     commit('edit_renew_popup', { type: 1, data: {} })
   }
 

@@ -1,7 +1,7 @@
 import { reactive, readonly } from 'vue'
 import { is_tab_path } from '@/app/tab_pages'
 import { get_storage_sync, storage_names } from '@/utils/cache_storage'
-import { chat_module_defaults, type chat_module_fields } from './modules/chat_module'
+import { chat_module_defaults, chat_mutation_handlers, type chat_module_fields, type chat_mutations } from './modules/chat_module'
 import { footprint_module_defaults, type footprint_module_fields } from './modules/footprint_module'
 import { popup_module_defaults, type popup_module_fields } from './modules/popup_module'
 import { system_module_defaults, type system_module_fields } from './modules/system_module'
@@ -36,7 +36,7 @@ export function store_defaults(): store_fields {
 }
 
 /** Mutations with their own rules, by name, with the argument each takes. */
-export interface special_mutations {
+export interface special_mutations extends chat_mutations {
   record_current_page: string
   add_footprint: string
   edit_callback_fun: { type: string; fun: unknown }
@@ -131,6 +131,7 @@ const special: { [N in keyof special_mutations]: (value: special_mutations[N]) =
     state.recently_visited_city = front_of(state.recently_visited_city, name, recent_city_limit)
   },
   $reset: () => reset_store(),
+  ...chat_mutation_handlers(state),
 }
 
 function is_special(name: mutation_name): name is keyof special_mutations {
