@@ -9,6 +9,7 @@ import type { page_query } from '@/platform/query_string'
 import { commit, store } from '@/state/global_store'
 import type { safe_area } from '@/state/types'
 import { hide_all_popups } from '@/utils/popups'
+import { upx_to_px } from '@/utils/phone_helpers'
 import { is_tab_page, navigate_to, record_footprint, switch_tab } from '@/utils/navigation'
 
 /** Replaces each value by its percent-decoded text, in the same record; a malformed value stays as it is. */
@@ -22,8 +23,11 @@ export function decode_query_values(query: page_query): void {
   }
 }
 
+// Insets measured on the 750-unit design width ("rpx") become pixels here, since CSS has no such unit.
 function inset(area: safe_area): string {
-  return area.size === '' ? '0px' : `${area.size}${area.units}`
+  if (area.size === '') return '0px'
+  if (area.units === 'rpx') return `${upx_to_px(Number(area.size))}px`
+  return `${area.size}${area.units}`
 }
 
 /** The safe-area style variables of a page root: `--safeTop` below the status bar, `--safeBottom` above the bottom inset. */

@@ -5,7 +5,7 @@
 import { platform_album } from '@/platform/album'
 import { platform_clipboard } from '@/platform/clipboard'
 import { platform_dialer } from '@/platform/dialer'
-import { read_system_info } from '@/platform/system_info'
+import { read_window_width } from '@/platform/system_info'
 import { hide_loading_indicator, show_action_sheet, show_alert, show_toast } from '@/platform/ui'
 import { platform_url_opener } from '@/platform/url_opener'
 import { check_permission, current_platform } from './check_permission'
@@ -123,6 +123,6 @@ export const design_width = 750
 export function upx_to_px(n: number): number {
   if (!Number.isFinite(n) || n === 0) return 0
   // The small addition keeps exact products (750 units on 375 px) from losing a pixel to float error.
-  const px = Math.floor((Math.abs(n) * read_system_info().window_width) / design_width + 1e-4)
+  const px = Math.floor((Math.abs(n) * read_window_width()) / design_width + 1e-4)
   return Math.sign(n) * Math.max(px, 1)
 }
