@@ -4,8 +4,10 @@ import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each; the tab pages and the login page ride with the entry group.
+// Page folders share one lazily loaded chunk each; the tab pages and the login page form the first group.
 function page_group(id: string): string | undefined {
+  // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
+  if (/\/src\/pages\/((index|assistant|store|user|login)\.vue|(index|assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
   const match = /\/src\/pages\/([^/]+)\//.exec(id)
   return match ? `pages-${match[1]}` : undefined
 }

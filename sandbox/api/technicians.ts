@@ -1,0 +1,3 @@
+import { define_endpoint } from './registry.ts'
+
+void define_endpoint
