@@ -32,7 +32,7 @@ const moves_through_navigation = {
 }
 
 export default ts_eslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'tmp/', '.reports/'] },
   js.configs.recommended,
   ...ts_eslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -44,6 +44,8 @@ export default ts_eslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Props keep the snake_case names of the app's documents, like everything else.
+      'vue/prop-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

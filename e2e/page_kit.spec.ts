@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, page_events, platform_calls, test, wait_for_page } from './fixtures'
+import { expect, page_events, test, wait_for_page } from './fixtures'
 
 async function nav(page: Page, call: 'navigate_to' | 'redirect_to' | 'switch_tab', url: string): Promise<void> {
   await page.evaluate(([name, target]) => {
@@ -56,25 +56,24 @@ test.describe('page kit', () => {
   test('push slides a page in over the tab, the back button closes it and the home tab shows again', async ({ page, open_app }) => {
     await open_app()
     const start = (await page_events(page)).length
-    await nav(page, 'navigate_to', '/pages/other/project_details?product_id=1')
-    await wait_for_page(page, '/pages/other/project_details')
-    const pushed = page.locator('[data-route="/pages/other/project_details"]')
+    await nav(page, 'navigate_to', '/pages/set/about')
+    await wait_for_page(page, '/pages/set/about')
+    const pushed = page.locator('[data-route="/pages/set/about"]')
     await expect(pushed).toHaveClass(/kit-page--entering/)
-    await expect(pushed.getByRole('heading', { name: '项目详情' })).toBeVisible()
-    await expect(pushed).toContainText('该页面暂未开放')
+    await expect(pushed.getByRole('heading', { name: '关于我们' })).toBeVisible()
     await expect(page.getByRole('tab').first()).toBeHidden()
     await expect(pushed).not.toHaveClass(/kit-page--entering/)
 
     await page.goBack()
     await expect(page.getByRole('tab').first()).toBeVisible()
-    await expect(page.locator('[data-route="/pages/other/project_details"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="/pages/set/about"]')).toHaveCount(0)
     expect(await events_since(page, start)).toEqual([
       '/pages/index hide',
-      '/pages/other/project_details load',
-      '/pages/other/project_details show',
-      '/pages/other/project_details ready',
-      '/pages/other/project_details back_press',
-      '/pages/other/project_details unload',
+      '/pages/set/about load',
+      '/pages/set/about show',
+      '/pages/set/about ready',
+      '/pages/set/about back_press',
+      '/pages/set/about unload',
       '/pages/index show',
     ])
   })
@@ -138,9 +137,9 @@ test.describe('page kit', () => {
 
   test('scrolling to the bottom reaches the bottom once per arrival', async ({ page, open_app }) => {
     await open_app()
-    await nav(page, 'navigate_to', '/pages/other/project_details')
-    await wait_for_page(page, '/pages/other/project_details')
-    const scroller = page.locator('[data-route="/pages/other/project_details"]')
+    await nav(page, 'navigate_to', '/pages/set/about')
+    await wait_for_page(page, '/pages/set/about')
+    const scroller = page.locator('[data-route="/pages/set/about"]')
     await scroller.evaluate((element) => {
       const filler = document.createElement('div')
       filler.style.height = '3000px'
@@ -149,10 +148,10 @@ test.describe('page kit', () => {
     const start = (await page_events(page)).length
     await scroller.evaluate((element) => element.scrollTo({ top: 1000 }))
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    await expect.poll(async () => events_since(page, start)).toEqual(['/pages/other/project_details reach_bottom'])
+    await expect.poll(async () => events_since(page, start)).toEqual(['/pages/set/about reach_bottom'])
     await scroller.evaluate((element) => element.scrollBy({ top: -10 }))
     await page.waitForTimeout(100)
-    expect(await events_since(page, start)).toEqual(['/pages/other/project_details reach_bottom'])
+    expect(await events_since(page, start)).toEqual(['/pages/set/about reach_bottom'])
   })
 
   test('the app going to the background hides the top page and coming back shows it', async ({ page, open_app }) => {
@@ -164,6 +163,5 @@ test.describe('page kit', () => {
       platform.show_app()
     })
     expect(await events_since(page, start)).toEqual(['/pages/index hide', '/pages/index show'])
-    expect(await platform_calls(page)).toEqual([])
   })
 })

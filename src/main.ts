@@ -1,9 +1,13 @@
 import '@/platform/permissions'
+import '@/utils/version_test_hooks'
 import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
 import { app_config } from '@/app/app_config'
 import { page_mixin } from '@/app/page_mixin'
+import { wire_session_services } from '@/app/session_wiring'
+import { run_launch_steps, run_show_steps } from '@/app/start_up'
+import { on_app_launch, on_app_show } from '@/platform/app_events'
 import { store } from '@/state/global_store'
 import { back_by_footprint, navigate_to, redirect_to, set_back_url, switch_tab } from '@/utils/navigation'
 import { top_route } from '@/platform/page_stack'
@@ -11,6 +15,9 @@ import { api_client } from '@/utils/request'
 import { answer_dialog, hide_dialog, hide_loading, show_dialog, show_loading } from '@/utils/popups'
 
 use_page_middleware(page_mixin)
+wire_session_services()
+on_app_launch(run_launch_steps)
+on_app_show(run_show_steps)
 expose_for_tests('__store', store)
 expose_for_tests('__nav', { navigate_to, redirect_to, switch_tab, back_by_footprint, set_back_url, top_route })
 

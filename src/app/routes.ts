@@ -127,6 +127,18 @@ const folders: Record<string, page_row[]> = {
 
 /** Built pages by path; a path missing here opens the placeholder page. */
 const built_pages: Record<string, page_loader> = {
+  '/pages/index': () => import('@/pages/index.vue'),
+  '/pages/assistant': () => import('@/pages/assistant.vue'),
+  '/pages/store': () => import('@/pages/store.vue'),
+  '/pages/other/search': () => import('@/pages/other/search.vue'),
+  '/pages/other/project_details': () => import('@/pages/other/project_details.vue'),
+  '/pages/other/select_assistant': () => import('@/pages/other/select_assistant.vue'),
+  '/pages/other/project_search': () => import('@/pages/other/project_search.vue'),
+  '/pages/other/store_assistant': () => import('@/pages/other/store_assistant.vue'),
+  '/pages/other/assistant_details': () => import('@/pages/other/assistant_details.vue'),
+  '/pages/other/city_selection': () => import('@/pages/other/city_selection.vue'),
+  '/pages/other/store_detail': () => import('@/pages/other/store_detail.vue'),
+  '/pages/login': () => import('@/pages/login.vue'),
   '/pages/other/web_view': () => import('@/pages/other/web_view.vue'),
   '/pages/other/outside': () => import('@/pages/other/outside.vue'),
 }

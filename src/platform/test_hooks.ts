@@ -24,7 +24,7 @@ export function add_platform_control(name: string, value: unknown): void {
 }
 
 /** Exposes a value on `window` under a test-contract name (sandbox builds only). */
-export function expose_for_tests(name: '__store' | '__nav' | '__api' | '__popups', value: unknown): void {
+export function expose_for_tests(name: '__store' | '__nav' | '__api' | '__popups' | '__version', value: unknown): void {
   if (sandbox_build) (window as unknown as exposed)[name] = value
 }
 

@@ -1,0 +1,42 @@
+/**
+ * What runs when the app starts (launch, once per process) and each time it comes to the foreground
+ * (show, also once right after launch). Neither waits for the other: the first show starts while
+ * launch still waits for the city answer.
+ */
+import { app_version } from './app_config'
+import { commit } from '@/state/global_store'
+import type { province_city } from '@/state/types'
+import { api_client } from '@/utils/request'
+import { get_device_info, get_platform, load_customer_phone } from '@/utils/device_info'
+import { start_location } from '@/utils/location'
+import { reset_app_badge, sync_push_permission } from '@/utils/push'
+import { handle_start_arguments } from '@/utils/start_links'
+import { check_version, hide_renew_popup } from '@/utils/version_update'
+
+/** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
+export async function run_launch_steps(): Promise<void> {
+  const city = await api_client.get<province_city>('/common/user/get_city')
+  if (city.kind !== 'answer') return
+  commit('edit_province_city', city.data)
+  commit('edit_assistant_province_city', { province: city.data?.province ?? '', city: city.data?.city ?? '' })
+  commit('edit_create_order_frequency', true)
+  commit('edit_create_order_time', 0)
+  commit('edit_location_status', false)
+  commit('edit_reset_location', false)
+  commit('edit_location_result', false)
+  commit('edit_version', app_version)
+  void get_device_info()
+  await start_location()
+  await load_customer_phone()
+}
+
+/** The show steps, at every return to the foreground. */
+export async function run_show_steps(): Promise<void> {
+  commit('edit_build_platform', get_platform())
+  await sync_push_permission()
+  commit('edit_start_arguments_number', 0)
+  handle_start_arguments()
+  void check_version()
+  reset_app_badge()
+  hide_renew_popup()
+}

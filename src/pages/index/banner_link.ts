@@ -1,0 +1,57 @@
+/**
+ * Where a tapped banner leads. A link opens only a page of the route table, so text from the server
+ * can never make the app open an address or path of its own choosing.
+ */
+import { find_route } from '@/app/routes'
+import { is_tab_page, navigate_to, switch_tab } from '@/utils/navigation'
+import { api_client } from '@/utils/request'
+import type { banner_record } from './product_records'
+
+/** What a banner tap does. */
+export type banner_action =
+  | { kind: 'none' }
+  /** The promotion page for a promoter, else the marketing page; decided by the user's details. */
+  | { kind: 'promotion' }
+  | { kind: 'switch_tab'; path: string }
+  | { kind: 'navigate'; url: string }
+
+const link_to_page = 1
+const promotion_link = 'pages/promotion/promotion'
+const promotion_page = '/pages/promotion/promotion'
+const marketing_page = '/pages/subpage/marketing'
+
+/** The action of a banner's link: only `link_type` 1 with a path of a known page leads anywhere. */
+export function banner_action_of(banner: Pick<banner_record, 'link_type' | 'link_url'>): banner_action {
+  const link = typeof banner.link_url === 'string' ? banner.link_url : ''
+  if (Number(banner.link_type) !== link_to_page || link === '') return { kind: 'none' }
+  const query_at = link.indexOf('?')
+  const path = query_at === -1 ? link : link.slice(0, query_at)
+  if (path === promotion_link) return { kind: 'promotion' }
+  const route = `/${path}`
+  if (find_route(route) === undefined) return { kind: 'none' }
+  // A tab page cannot take a query: it is switched to as it is.
+  if (is_tab_page(route)) return { kind: 'switch_tab', path: route }
+  return { kind: 'navigate', url: `/${link}` }
+}
+
+/** The part of the user's details that the promotion link reads. */
+interface promoter_details {
+  popularize_code?: string
+}
+
+/**
+ * Follows a banner's link. `still_here` is asked after the details answer, so a late answer does not
+ * move a user who has left the page meanwhile.
+ */
+export async function follow_banner_link(banner: banner_record, still_here: () => boolean): Promise<void> {
+  const action = banner_action_of(banner)
+  if (action.kind === 'switch_tab') switch_tab(action.path)
+  else if (action.kind === 'navigate') navigate_to(action.url)
+  else if (action.kind === 'promotion') {
+    // Signed out, the request contract opens the login page instead.
+    const outcome = await api_client.get<promoter_details>('/user/user/details')
+    if (outcome.kind !== 'answer' || !still_here()) return
+    const code = outcome.data?.popularize_code
+    navigate_to(typeof code === 'string' && code !== '' ? promotion_page : marketing_page)
+  }
+}
