@@ -38,6 +38,7 @@ it('logs connections with their token and client events, and emits to connected 
         { event: 'send_message', payload: { to: 'tech-1', text: '你好' } },
         { event: 'read', payload: { id: 3 } },
       ],
+      open: 1,
     })
   })
 
@@ -48,5 +49,5 @@ it('logs connections with their token and client events, and emits to connected 
 
   // Reset forgets the events but keeps the connection that is still open.
   await server.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  expect(await socket_log()).toEqual({ connections: [{ token: 'user-token-1' }], events: [] })
+  expect(await socket_log()).toEqual({ connections: [{ token: 'user-token-1' }], events: [], open: 1 })
 })

@@ -6,6 +6,8 @@ export interface socket_log {
   connections: { token: string | null }[]
   /** Every event the clients sent, in arrival order; `payload` is the event's first argument. */
   events: { event: string; payload: unknown }[]
+  /** How many clients are connected right now. */
+  open: number
 }
 
 /** The chat socket server at `/socket.io`. */
@@ -28,7 +30,7 @@ function first_text(value: string | string[] | undefined): string | null {
 /** Starts the chat socket on the server that also serves the API. */
 export function attach_chat_socket(server: http_server): chat_socket {
   const io = new Server(server, { path: '/socket.io', serveClient: false })
-  let log: socket_log = { connections: [], events: [] }
+  let log: Omit<socket_log, 'open'> = { connections: [], events: [] }
 
   io.on('connection', (socket) => {
     log.connections.push({ token: first_text(socket.handshake.query.token) })
@@ -44,7 +46,7 @@ export function attach_chat_socket(server: http_server): chat_socket {
       io.emit(event, payload)
       return io.of('/').sockets.size
     },
-    log: () => log,
+    log: () => ({ ...log, open: io.of('/').sockets.size }),
     drop() {
       const open = [...io.of('/').sockets.values()]
       // Closing the transport, not the socket: a server-side disconnect would tell the client not to come back.
