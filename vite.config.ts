@@ -5,12 +5,20 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
 // Page folders share one lazily loaded chunk each; the tab pages and the login page form the first group.
-function page_group(id: string): string | undefined {
+// Vue and Vant form their own chunk, and the app's shared code another, so that no page chunk swallows
+// code that the start needs (a group takes in the dependencies of what it captures, highest priority first).
+function page_chunk(id: string): string | null {
   // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
   if (/\/src\/pages\/((index|assistant|store|user|login)\.vue|(index|assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
-  const match = /\/src\/pages\/([^/]+)\//.exec(id)
-  return match ? `pages-${match[1]}` : undefined
+  const page_folder = /\/src\/pages\/([^/]+)\//.exec(id)
+  return page_folder ? `pages-${page_folder[1]}` : null
 }
+
+const chunk_groups = [
+  { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/, priority: 30 },
+  { name: page_chunk, priority: 20 },
+  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, priority: 25 },
+]
 
 export default defineConfig({
   plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] })],
@@ -18,11 +26,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
-      output: {
-        manualChunks(id: string) {
-          return page_group(id)
-        },
-      },
+      // The bench builds a blank Vue + Vant page beside the app, as the yardstick for the cold load.
+      input: process.env.BENCH_BLANK_PAGE ? { main: 'index.html', blank: 'bench/blank.html' } : undefined,
+      output: { advancedChunks: { groups: chunk_groups } },
     },
   },
   server: {

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { read_port } from './config.ts'
 import { build_server } from './server.ts'
 
-const dist_dir = fileURLToPath(new URL('../dist', import.meta.url))
+// SANDBOX_DIST serves another build folder (the bench builds into its own).
+const dist_dir = process.env.SANDBOX_DIST ? resolve(process.env.SANDBOX_DIST) : fileURLToPath(new URL('../dist', import.meta.url))
 
 async function main(): Promise<void> {
   // The dev script serves the app through Vite and only needs the API from here.
