@@ -32,7 +32,7 @@ const moves_through_navigation = {
 }
 
 export default ts_eslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'tmp/', '.reports/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'tmp/', '.reports/', '.bench-dist/'] },
   js.configs.recommended,
   ...ts_eslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -43,6 +43,11 @@ define_endpoint('GET', '/v2/user/product/list', (ctx) => {
   }
 })
 
+// Every item as an option: the item filters of the technician pages and the search page's hot items.
+define_endpoint('GET', '/v2/user/assistant/product', ({ state }) =>
+  state.get(products).map(({ product_id, product_name, hot }) => ({ product_id, product_name, hot })),
+)
+
 define_endpoint('GET', '/v2/user/product/product_info', (ctx) => {
   const product = ctx.state.get(products).find((item) => item.product_id === Number(ctx.field('product_id')))
   if (product === undefined) return refuse(470, '该项目已下架')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { build_server, type sandbox_server } from '../server.ts'
+import { products } from '../fixtures/products.ts'
 
 let server: sandbox_server
 
@@ -11,6 +12,11 @@ afterAll(() => server.app.close())
 beforeEach(() => server.state.reset())
 
 const signed_in = { authorization: 'sandbox-token' }
+
+/** The id of an item of the products fixture, as text. */
+function product_id(name: string): string {
+  return String(products.initial.find((item) => item.product_name === name)?.product_id)
+}
 
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
   const answer =
@@ -44,8 +50,8 @@ describe('GET /v2/user/assistant/list', () => {
   it.each([
     ['a city without technicians', { city: '儋州市' }, 0],
     ['a name', { nick_name: '林小雨' }, 1],
-    ['an item no Haikou technician offers', { product_id: '10' }, 0],
-    ['an item', { product_id: '6' }, 3],
+    ['an item no Haikou technician offers', { product_id: product_id('头部舒压') }, 0],
+    ['an item', { product_id: product_id('艾灸调理') }, 3],
   ])('filters by %s', async (_label, filter, total) => {
     expect((await call('GET', '/v2/user/assistant/list', { ...base, page: '1', ...filter })).body.total).toBe(total)
   })
@@ -65,7 +71,7 @@ describe('follows', () => {
       [1, 2],
     ])
     const count = async () =>
-      (await call('GET', '/user/assistant/list', { city: '海口市', product_id: '6', per_page: '10', page: '1' }, signed_in)).body.data.find(
+      (await call('GET', '/user/assistant/list', { city: '海口市', product_id: product_id('艾灸调理'), per_page: '10', page: '1' }, signed_in)).body.data.find(
         (row: { assistant_id: number }) => row.assistant_id === 101,
       )
     const before = (await count()).user_follow_count
@@ -83,7 +89,7 @@ describe('details, black list and reports', () => {
     const details = await call('GET', '/v2/user/assistant/assistant_details', { assistant_id: '101', city: '海口市', location: '' }, signed_in)
     expect(details.status).toBe(200)
     expect(details.body).toMatchObject({ nick_name: '林小雨', voice: '/fixtures/technicians/voice_101.wav', company_license_img: '/fixtures/technicians/licence.svg' })
-    expect(details.body.product_list.find((item: { product_id: number }) => item.product_id === 6).normal_hour_min).toBe('')
+    expect(details.body.product_list.find((item: { product_name: string }) => item.product_name === '艾灸调理').normal_hour_min).toBe('')
 
     await call('POST', '/user/black/black_add', { assistant_id: '101' }, signed_in)
     expect((await call('GET', '/user/assistant/assistant_details', { assistant_id: '101' }, signed_in)).status).toBe(470)

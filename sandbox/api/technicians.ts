@@ -63,6 +63,12 @@ function store_name(ctx: api_context, business_id: number): string {
   return ctx.state.get(stores_fixture).find((store) => store.business_id === business_id)?.name ?? ''
 }
 
+/** Whether the technician offers the item of `product_id` (items are matched by name, as the fixtures share them). */
+function offers(ctx: api_context, entry: technician_record, product_id: number): boolean {
+  const product = ctx.state.get(products).find((item) => item.product_id === product_id)
+  return product !== undefined && entry.product_names.includes(product.product_name)
+}
+
 function find_technician(ctx: api_context): technician_record | undefined {
   const id = Number(ctx.field('assistant_id'))
   return ctx.state.get(technicians).find((entry) => entry.assistant_id === id)
@@ -78,7 +84,7 @@ define_endpoint('GET', '/v2/user/assistant/list', (ctx) => {
   const rows = visible(ctx)
     .filter((entry) => entry.city === city)
     .filter((entry) => name === '' || entry.nick_name.includes(name))
-    .filter((entry) => product <= 0 || entry.product_ids.includes(product))
+    .filter((entry) => product <= 0 || offers(ctx, entry, product))
     .map((entry) => ({ entry, distance: distance_from(ctx, entry) }))
     .sort((a, b) => (farthest_first ? b.distance - a.distance : a.distance - b.distance) || a.entry.assistant_id - b.entry.assistant_id)
     .map(({ entry, distance }) => ({
@@ -108,7 +114,7 @@ define_endpoint('GET', '/user/assistant/list', (ctx) => {
   const product = Number(ctx.field('product_id') || 0)
   const followed = followed_ids(ctx)
   const rows = visible(ctx)
-    .filter((entry) => entry.city === city && (product <= 0 || entry.product_ids.includes(product)))
+    .filter((entry) => entry.city === city && (product <= 0 || offers(ctx, entry, product)))
     .map((entry) => ({ entry, distance: distance_from(ctx, entry) }))
     .sort((a, b) => a.distance - b.distance || a.entry.assistant_id - b.entry.assistant_id)
     .map(({ entry }) => ({
@@ -203,13 +209,13 @@ define_endpoint('GET', '/v2/user/assistant/assistant_details', (ctx) => {
     is_follow: followed_ids(ctx).includes(technician.assistant_id) ? 1 : 0,
     product_list: ctx.state
       .get(products)
-      .filter((product) => technician.product_ids.includes(product.product_id))
+      .filter((product) => technician.product_names.includes(product.product_name))
       .map((product) => ({
         product_id: product.product_id,
         avatar: product.avatar,
         product_name: product.product_name,
         tag: product.tag,
-        normal_hour_min: technician.product_hours[product.product_id] ?? product.hour.toFixed(1),
+        normal_hour_min: technician.product_hours[product.product_name] ?? product.hour.toFixed(1),
         price: product.prices[technician.assistant_level - 1].toFixed(2),
         price_line: product.price_lines[technician.assistant_level - 1].toFixed(2),
       })),

@@ -12,6 +12,7 @@ import { start_location } from '@/utils/location'
 import { reset_app_badge, sync_push_permission } from '@/utils/push'
 import { handle_start_arguments } from '@/utils/start_links'
 import { check_version, hide_renew_popup } from '@/utils/version_update'
+import { after_first_page_load } from '@/platform/page_stack'
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
@@ -26,6 +27,8 @@ export async function run_launch_steps(): Promise<void> {
   commit('edit_location_result', false)
   commit('edit_version', app_version)
   void get_device_info()
+  // The entry page's load hides every popup; a permission dialog opened before it would vanish unanswered.
+  await after_first_page_load()
   await start_location()
   await load_customer_phone()
 }

@@ -13,9 +13,18 @@ import { select_tab } from './tab_bar'
 import { set_window_title } from './window_title'
 import { log_page_event } from './page_event_log'
 
+let first_page_loaded: () => void = () => undefined
+const first_page_load = new Promise<void>((resolve) => (first_page_loaded = resolve))
+
+/** Settles once the first page has run its load: start-up waits for it before it may open a dialog. */
+export function after_first_page_load(): Promise<void> {
+  return first_page_load
+}
+
 // The splash screen stays until the first page has drawn.
 function close_splash(): void {
   document.getElementById('splash')?.remove()
+  first_page_loaded()
 }
 
 /** What the app adds to every page (its page mixin), run by the kit before the page's own handlers. */

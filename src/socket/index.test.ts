@@ -115,7 +115,7 @@ describe('connect_socket', () => {
       query: { token: 'tok-a' }, transports: ['websocket', 'polling'], reconnectionAttempts: 30, randomizationFactor: 1, timeout: 60000,
     }))
     expect(store.select_chat).toEqual({})
-    await vi.waitFor(async () => expect(await socket_log()).toEqual({ connections: [{ token: 'tok-a' }], events: [{ event: 'user_join', payload: null }] }))
+    await vi.waitFor(async () => expect(await socket_log()).toEqual({ connections: [{ token: 'tok-a' }], events: [{ event: 'user_join', payload: null }], open: 1 }))
   })
 
   it('a second sign-in connects with the new token and leaves no socket of the first', async () => {

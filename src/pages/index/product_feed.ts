@@ -14,6 +14,8 @@ export interface product_feed_options {
   fetch_page: (group_id: number, page: number, per_page: number) => Promise<page_outcome<product_card_record>>
   /** Records a group the user tapped, so the next show selects it again. */
   remember_group: (group_id: number) => void
+  /** Runs when a first page has replaced the items (the page brings the list's start into view). */
+  on_first_page?: () => void
 }
 
 export interface product_feed {
@@ -71,6 +73,7 @@ export function product_feed(options: product_feed_options): product_feed {
     if (outcome?.kind === 'answer') {
       if (outcome.data.data.length > 0) list.page.value = asked + 1
       if (!outcome.data.next) list.status.value = 2
+      if (asked === 1) options.on_first_page?.()
     }
     if (first_page_waiting) {
       first_page_waiting = false

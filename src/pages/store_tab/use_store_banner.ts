@@ -99,6 +99,11 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
     switch (Number(answer.status)) {
       case activity_state.running:
         if (page_shown.value) await load_running(generation)
+        else {
+          // Off screen the record waits for the next show; the one held may be another city's.
+          record.value = empty_activity_record()
+          closing_text.value = ''
+        }
         break
       case activity_state.starting:
         count_to_start(answer)

@@ -1,0 +1,27 @@
+/**
+ * Where the details page's back button leads, worked out on every show from the page history: the page
+ * before the last details entry, or the history's first page when the details came from the home tab or
+ * after a paid membership card (then the one-shot back target is armed too, for the system back key).
+ */
+
+const details_path = '/pages/other/assistant_details'
+
+export interface back_decision {
+  target: string
+  /** Whether the one-shot back target is set to `target`. */
+  arm: boolean
+}
+
+/** The back target from the current one, the previous history entry and the history. */
+export function decide_back_target(current: string, previous: string, footprint: readonly string[]): back_decision {
+  let target = current
+  let arm = false
+  if (previous.includes('confirm_card') || previous.includes('index')) {
+    target = footprint[0] ?? target
+    arm = true
+  }
+  footprint.forEach((entry, index) => {
+    if (index > 0 && entry.includes(details_path)) target = footprint[index - 1]
+  })
+  return { target, arm }
+}

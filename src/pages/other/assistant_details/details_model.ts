@@ -1,0 +1,109 @@
+/**
+ * The technician details as the server sends them, and the rules of what the page shows and sends:
+ * the photo list, the booking buttons and their query, the report choices.
+ */
+
+/** An item the technician offers (`product_list`). */
+export interface technician_product {
+  product_id: number
+  avatar: string
+  product_name: string
+  tag: string
+  /** Minimum hours as text ("1.0"); may be empty. */
+  normal_hour_min: string
+  price: string | number
+  price_line: string | number
+}
+
+/** GET "/v2/user/assistant/assistant_details". */
+export interface assistant_details_record {
+  assistant_id: number
+  avatar: string
+  nick_name: string
+  /** 1 free, 2 busy, 3 offline. */
+  online: number
+  assistant_level: number
+  /** Comma-separated picture paths; empty for none. */
+  life_photos?: string
+  voice?: string
+  voice_length?: number
+  is_follow: number
+  body_height?: number | string
+  body_weight?: number | string
+  city?: string
+  constellation?: string
+  desc?: string
+  company_license_img?: string
+  company_name?: string
+  product_online?: number
+  product_list?: technician_product[]
+}
+
+/** The carousel's pictures: the portrait, then the life photos, under the static base; none without life photos. */
+export function photo_list(record: Pick<assistant_details_record, 'avatar' | 'life_photos'>, base: string): string[] {
+  const photos = (record.life_photos ?? '')
+    .split(',')
+    .map((path) => path.trim())
+    .filter((path) => path !== '')
+  if (photos.length === 0) return []
+  return [record.avatar, ...photos].filter((path) => path !== '').map((path) => `${base}${path}`)
+}
+
+/** What an item's booking button does, by the technician's online state. */
+export type booking_kind = 'book' | 'busy' | 'off'
+
+/** 3 offline: greyed, does nothing; 2 busy: "立即预约", opens the busy notice; anything else books. */
+export function booking_button(online: number | string): { kind: booking_kind; text: string } {
+  const state = Number(online)
+  if (state === 3) return { kind: 'off', text: '立即下单' }
+  if (state === 2) return { kind: 'busy', text: '立即预约' }
+  return { kind: 'book', text: '立即下单' }
+}
+
+/** The hours shown on an item card: its minimum hours, "1.0" when it has none. */
+export function hours_text(normal_hour_min: string | null | undefined): string {
+  const text = (normal_hour_min ?? '').toString().trim()
+  return text === '' ? '1.0' : text
+}
+
+/** The booking confirmation's query: exactly these eight keys. */
+export interface booking_query {
+  assistant_id: number
+  avatar: string
+  nick_name: string
+  product_avatar: string
+  product_name: string
+  product_time: string
+  product_price: string | number
+  product_id: number
+}
+
+/** The query that opens the booking of `product` with this technician. */
+export function booking_query_of(record: Pick<assistant_details_record, 'assistant_id' | 'avatar' | 'nick_name'>, product: technician_product): booking_query {
+  return {
+    assistant_id: record.assistant_id,
+    avatar: record.avatar,
+    nick_name: record.nick_name,
+    product_avatar: product.avatar,
+    product_name: product.product_name,
+    product_time: (product.normal_hour_min ?? '').toString(),
+    product_price: product.price,
+    product_id: product.product_id,
+  }
+}
+
+/** What can be reported (any number of them) and why (exactly one). */
+export const report_contents = ['头像违规', '昵称违规', '签名违规'] as const
+export const report_reasons = ['色情低俗', '不实信息', '违禁', '人身攻击', '赌博诈骗'] as const
+
+/** The toast that stops a report, or "" when it may be sent. */
+export function report_problem(contents: readonly string[], reason: string): string {
+  if (contents.length === 0) return '请选择举报内容'
+  if (reason === '') return '请选择举报理由'
+  return ''
+}
+
+/** The choices with `content` added at the end, or taken out when it was chosen. */
+export function toggle_content(contents: readonly string[], content: string): string[] {
+  return contents.includes(content) ? contents.filter((entry) => entry !== content) : [...contents, content]
+}

@@ -1,0 +1,139 @@
+/**
+ * The technician selection for one item: the technician tab's list in the browsed city
+ * (`province_city`), with the query's item pre-selected on every show.
+ */
+import { ref, shallowRef, watch } from 'vue'
+import { commit, store } from '@/state/global_store'
+import { on_load, on_reach_bottom, on_show, use_page_shown } from '@/platform/page_events'
+import { open_list_technician, open_technician_details } from '@/components/assistant/open_technician'
+import { fetch_product_options, fetch_recommended } from '@/components/assistant/technician_api'
+import { all_products_option } from '@/components/assistant/technician_types'
+import type { distance_order, product_option, recommended_record } from '@/components/assistant/technician_types'
+import { use_technician_list, type list_load_kind } from '@/components/assistant/use_technician_list'
+import { toast_outcome } from '@/components/assistant/outcome_message'
+
+/** The option that the query's `product_id` names (compared by value: the query holds text); undefined for none. */
+export function option_of_query(options: readonly product_option[], query_id: string | undefined): product_option | undefined {
+  if (query_id === undefined || query_id === '') return undefined
+  return options.find((option) => option.product_id >= 0 && String(option.product_id) === query_id.trim())
+}
+
+/** Everything the technician selection draws and does. */
+export function use_select_assistant() {
+  const shown = use_page_shown()
+  let query_product_id: string | undefined
+  const search_text = ref('')
+  const product_id = ref<number | ''>('')
+  const product_name = ref('')
+  const order = ref<distance_order>(1)
+  const recommended = shallowRef<readonly recommended_record[]>([])
+  const options = shallowRef<readonly product_option[]>([all_products_option])
+  const menu_open = ref(false)
+  const empty_city = ref(false)
+
+  const list = use_technician_list({
+    filters: () => ({
+      city: store.province_city.city,
+      nick_name: search_text.value,
+      product_id: product_id.value,
+      location: store.location,
+      distance_order: order.value,
+    }),
+    loading_status: 1,
+    on_answer: (kind, answer) => {
+      empty_city.value = kind === 0 && answer.total === 0
+    },
+    after_rows: () => {
+      menu_open.value = false
+    },
+  })
+
+  function set_filter(option: product_option | undefined): void {
+    product_id.value = option === undefined || option.product_id < 0 ? '' : option.product_id
+    product_name.value = option === undefined || option.product_id < 0 ? '' : option.product_name
+  }
+
+  function load_list(kind: list_load_kind, prepare?: () => void) {
+    return list.load(kind, prepare)
+  }
+
+  async function load_recommended(): Promise<void> {
+    const outcome = await fetch_recommended(store.province_city.city, store.location)
+    if (outcome.kind === 'answer') recommended.value = Array.isArray(outcome.data) ? outcome.data : []
+  }
+
+  /** The item options with the query's item chosen, then the first list load. */
+  async function load_options_then_list(): Promise<void> {
+    const outcome = await fetch_product_options()
+    if (outcome.kind !== 'answer') {
+      toast_outcome(outcome)
+      return
+    }
+    options.value = [all_products_option, ...(Array.isArray(outcome.data) ? outcome.data : [])]
+    if (!shown.value) return
+    await list.load_after_running(0, () => set_filter(option_of_query(options.value, query_product_id)))
+  }
+
+  on_load((query) => {
+    query_product_id = query.product_id
+  })
+
+  on_show(() => {
+    set_filter(undefined)
+    search_text.value = ''
+    menu_open.value = false
+    order.value = 1
+    void load_recommended()
+    void load_options_then_list()
+  })
+
+  // The first location fix since start-up: the distances and the order change.
+  watch(
+    () => store.reset_location,
+    (reset) => {
+      if (!reset || !shown.value) return
+      commit('edit_location_result', false)
+      void load_recommended()
+      void list.load_after_running(0)
+    },
+  )
+
+  on_reach_bottom(() => {
+    if (store.token !== '') void list.load_more()
+  })
+
+  function pick_option(option: product_option): void {
+    // The menu closes once the load has answered.
+    void load_list(1, () => set_filter(option))
+  }
+
+  function toggle_sort(): void {
+    void load_list(1, () => {
+      order.value = order.value === 2 ? 1 : 2
+    })
+  }
+
+
+  return {
+    search_text,
+    product_id,
+    product_name,
+    order,
+    recommended,
+    options,
+    menu_open,
+    empty_city,
+    list,
+    search: () => void load_list(1),
+    toggle_menu: () => {
+      menu_open.value = !menu_open.value
+    },
+    close_menu: () => {
+      menu_open.value = false
+    },
+    pick_option,
+    toggle_sort,
+    open_technician: open_list_technician,
+    open_recommended: open_technician_details,
+  }
+}

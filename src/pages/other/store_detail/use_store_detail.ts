@@ -1,0 +1,70 @@
+/**
+ * The store detail's data: the store (reloaded on every show), the platform's discount notes and the
+ * back target, worked out from the page history on every show.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { store } from '@/state/global_store'
+import { business_intro_of, carousel_pictures, type business_detail } from '@/utils/business_record'
+import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
+import { api_client, type cms_text } from '@/utils/request'
+import { sanitize_html } from '@/utils/sanitize_html'
+import { store_detail_back_target, store_tab } from './back_target'
+
+/** The managed text with the platform's discount notes. */
+export const discount_notes_key = '平台折扣优惠须知'
+/** Refusal of a store that cannot be shown (closed or removed). */
+const refusal_not_allowed = 470
+
+/** The store detail of the page's `business_id`. */
+export function use_store_detail() {
+  const business_id = ref('')
+  const detail = shallowRef<business_detail | undefined>(undefined)
+  /** The last store request ended without an answer. */
+  const failed = ref(false)
+  const notes_html = ref('')
+  const back_target = ref('')
+  // Raised by each request: an answer to an earlier one is stale.
+  let asked = 0
+
+  const pictures = computed(() => (detail.value ? carousel_pictures(detail.value) : []))
+  const intro = computed(() => {
+    const form = business_intro_of(detail.value?.desc)
+    return form.kind === 'html' ? { kind: 'html' as const, html: sanitize_html(form.html) } : form
+  })
+
+  async function load_store(): Promise<void> {
+    const number = ++asked
+    failed.value = false
+    const outcome = await api_client.get<business_detail>('/user/business/info', { business_id: business_id.value, location: store.location })
+    if (number !== asked) return
+    if (outcome.kind === 'answer' && typeof outcome.data === 'object' && outcome.data !== null) {
+      detail.value = outcome.data
+      return
+    }
+    if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
+      switch_tab(store_tab)
+      return
+    }
+    failed.value = true
+  }
+
+  async function load_notes(): Promise<void> {
+    const outcome = await api_client.get<cms_text>('/common/cms/get', { key: discount_notes_key })
+    if (outcome.kind === 'answer' && typeof outcome.data?.value === 'string') notes_html.value = sanitize_html(outcome.data.value)
+  }
+
+  function resolve_back_target(): void {
+    const { target, arm } = store_detail_back_target(previous_page(), store.footprint)
+    back_target.value = target
+    if (arm) set_back_url(target)
+  }
+
+  /** The three steps of every show. */
+  function reload(): void {
+    void load_store()
+    void load_notes()
+    resolve_back_target()
+  }
+
+  return { business_id, detail, failed, notes_html, back_target, pictures, intro, reload, load_store }
+}
