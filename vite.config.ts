@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -20,8 +20,33 @@ const chunk_groups = [
   { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, priority: 25 },
 ]
 
+/**
+ * The first page group (the tab pages and the login page) is always needed at start: announce it in
+ * index.html so it downloads beside the entry instead of after the entry has run.
+ */
+function preload_first_pages(): Plugin {
+  return {
+    name: 'preload-first-pages',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || !context.filename.endsWith('index.html') || context.filename.includes('bench')) return []
+        const tags: HtmlTagDescriptor[] = []
+        for (const output of Object.values(context.bundle)) {
+          if (output.type !== 'chunk' || output.name !== 'pages-main') continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` }, injectTo: 'head' })
+          for (const css of output.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

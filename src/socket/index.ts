@@ -3,7 +3,7 @@
  * Sign-in opens it (after closing any earlier one); sign-out closes it.
  */
 import dayjs from 'dayjs'
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { settings } from '@/app/settings'
 import { commit, store } from '@/state/global_store'
 import { get_storage_sync, storage_names } from '@/utils/cache_storage'
@@ -42,7 +42,12 @@ function reason_text(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason)
 }
 
-function open_socket(token: string): void {
+// The client library is loaded on the first connection: most sessions (all on Android) never need it.
+let client_library: Promise<typeof import('socket.io-client')> | undefined
+/** Counts connection requests, so a library that arrives late opens nothing for a request that was replaced. */
+let connect_request = 0
+
+function open_socket(io: (typeof import('socket.io-client'))['io'], token: string): void {
   const url = settings.socket_url
   const options = socket_options(token)
   const socket = url === '' ? io(options) : io(url, options)
@@ -87,7 +92,12 @@ async function add_chat_handlers(socket: Socket): Promise<void> {
 // Stops the socket for good: its listeners go first, so nothing it still reports reaches the app.
 function drop_socket(): void {
   const socket = current
-  if (socket === null) return
+  if (socket === null) {
+    // A connection still waiting for the library is called off too.
+    connect_request += 1
+    connecting_flag = 0
+    return
+  }
   current = null
   connecting_flag = 0
   socket.off()
@@ -103,7 +113,19 @@ export function connect_socket(): false | undefined {
   const token = get_storage_sync(storage_names.token)
   if (typeof token !== 'string' || token === '') return undefined
   drop_socket()
-  open_socket(token)
+  const request = ++connect_request
+  // Pending from here, so that a sign-out meanwhile waits for this attempt and then closes it.
+  connecting_flag = 1
+  client_library ??= import('socket.io-client')
+  client_library.then(
+    ({ io }) => {
+      if (request === connect_request) open_socket(io, token)
+    },
+    (error: unknown) => {
+      if (request === connect_request) connecting_flag = 0
+      console.error('SOCKET模块加载失败', reason_text(error))
+    },
+  )
   return undefined
 }
 

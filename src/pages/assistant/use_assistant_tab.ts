@@ -210,6 +210,13 @@ export function use_assistant_tab() {
     close_menu()
   }
 
+  /** The close picture: nothing changes, and the wheel goes back to the tab's city next time. */
+  function cancel_picker(): void {
+    close_picker()
+    const row = row_of_city(cities.value, store.assistant_province_city.city)
+    if (row !== undefined) row_index.value = row
+  }
+
   async function confirm_city(): Promise<void> {
     const city = cities.value[row_index.value]
     close_picker()
@@ -246,7 +253,7 @@ export function use_assistant_tab() {
     toggle_sort,
     search,
     open_picker,
-    close_picker,
+    cancel_picker,
     confirm_city,
     open_technician: open_list_technician,
     open_recommended: open_technician_details,
