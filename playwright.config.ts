@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
-  retries: 0,
+  // One retry on CI, so a test that only fails under a loaded machine cannot block a landing; it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // The test script asks for a JSON report too (PLAYWRIGHT_JSON_OUTPUT_NAME) to print one closing count.

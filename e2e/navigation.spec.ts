@@ -34,11 +34,11 @@ test.describe('navigation', () => {
   test('the back arrow returns to the technician details as they were', async ({ page, open_app }) => {
     await sign_in(page)
     await open_app()
-    await nav(page, 'navigate_to', '/pages/other/assistant_details', { assistant_id: '7' })
+    await nav(page, 'navigate_to', '/pages/other/assistant_details', { assistant_id: '101' })
     await wait_for_page(page, '/pages/other/assistant_details')
     const details = page.locator('[data-route="/pages/other/assistant_details"]')
     await details.evaluate((element) => element.setAttribute('data-marker', 'first-instance'))
-    await nav(page, 'navigate_to', '/pages/confirm/confirm_order', { assistant_id: '7' })
+    await nav(page, 'navigate_to', '/pages/confirm/confirm_order', { assistant_id: '101' })
     await wait_for_page(page, '/pages/confirm/confirm_order')
     const before = (await page_events(page)).length
 

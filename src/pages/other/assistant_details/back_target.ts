@@ -20,6 +20,9 @@ export function decide_back_target(current: string, previous: string, footprint:
     target = footprint[0] ?? target
     arm = true
   }
+  // After a paid card the page before the details is that card's confirmation: going back there would
+  // offer the paid card again, so the history's first page stays the target.
+  if (previous.includes('confirm_card')) return { target, arm }
   footprint.forEach((entry, index) => {
     if (index > 0 && entry.includes(details_path)) target = footprint[index - 1]
   })

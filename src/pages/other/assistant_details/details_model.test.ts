@@ -72,7 +72,7 @@ describe('back target', () => {
     [
       'after a paid card',
       ['/pages/store', '/pages/other/store_detail?business_id=1', '/pages/confirm/confirm_card?id=2', details],
-      { target: '/pages/confirm/confirm_card?id=2', arm: true },
+      { target: '/pages/store', arm: true },
     ],
     ['opened first', [details], { target: '/pages/assistant', arm: false }],
   ])('%s', (_label, footprint, decision) => {
