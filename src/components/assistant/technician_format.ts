@@ -1,6 +1,7 @@
 /** How the technician lists show a record's fields. */
 import { asset_path } from '@/utils/asset_path'
 import { static_base_url } from '@/utils/request'
+import type { assistant_list_record } from './technician_types'
 
 /** A distance in metres as kilometres with two decimals; "0.00" when not above 0 or not a number. */
 export function distance_text(metres: number | string | null | undefined): string {
@@ -38,4 +39,9 @@ export function list_action_text(online: number | string | null | undefined): st
 /** A picture path that the server sent, under the static base; "" stays "". */
 export function server_picture(path: string | null | undefined): string {
   return path ? `${static_base_url()}${path}` : ''
+}
+
+/** The store tag of a row of the technician tab or selection: the store's name for a store technician. */
+export function store_tag_of(row: Pick<assistant_list_record, 'business_id' | 'business_name'>): string | undefined {
+  return Number(row.business_id ?? 0) > 0 ? (row.business_name ?? '') : undefined
 }

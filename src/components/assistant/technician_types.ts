@@ -21,6 +21,9 @@ export interface assistant_list_record {
   business_name?: string
 }
 
+/** What a technician row draws, common to the list records that rows show. */
+export type technician_row_fields = Pick<assistant_list_record, 'avatar' | 'nick_name' | 'online' | 'city' | 'assistant_level' | 'distance'>
+
 /** An element of GET "/user/assistant/recommended". */
 export interface recommended_record {
   assistant_id: number
