@@ -4,6 +4,7 @@
  * with its address; the file stays in memory for the installer until the page unloads.
  */
 import { settings } from '@/app/settings'
+import { start_abort_timer, type abort_timer } from './abort_timer'
 import { record_call } from './stand_in'
 
 /** How far a download has come: percent 0-100, and the bytes behind it. */
@@ -73,25 +74,16 @@ export function browser_downloader(): downloader_service {
   return {
     download(options) {
       record_call('download', options.url)
-      const controller = new AbortController()
-      let ended_by: 'timeout' | 'cancelled' | undefined
-      const idle_ms = options.idle_timeout_ms ?? settings.network_timeout_ms
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const arm = (): void => {
-        clearTimeout(timer)
-        timer = setTimeout(() => {
-          ended_by = 'timeout'
-          controller.abort()
-        }, idle_ms)
-      }
+      let abort: abort_timer | undefined
 
       const run = async (): Promise<download_result> => {
         if (!is_download_address_allowed(options.url)) {
           return { kind: 'failure', reason: 'refused_address', message: `下载地址不被允许：${options.url}` }
         }
-        arm()
+        abort = start_abort_timer(options.idle_timeout_ms ?? settings.network_timeout_ms)
+        const timer = abort
         try {
-          const response = await fetch(options.url, { signal: controller.signal })
+          const response = await fetch(options.url, { signal: timer.signal })
           const expected = Number(response.headers.get('content-length') ?? 0) || 0
           const chunks: Uint8Array[] = []
           let written = 0
@@ -99,7 +91,7 @@ export function browser_downloader(): downloader_service {
           while (reader) {
             const { done, value } = await reader.read()
             if (done) break
-            arm()
+            timer.arm()
             chunks.push(value)
             written += value.byteLength
             if (expected > 0) options.on_progress?.({ progress: percent_of(written, expected), written_bytes: written, expected_bytes: expected })
@@ -109,21 +101,15 @@ export function browser_downloader(): downloader_service {
           downloaded_files.set(file, new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }))
           return { kind: 'done', status: 200, file }
         } catch (error) {
-          const reason = ended_by ?? 'network'
+          const reason = timer.ended_by() ?? 'network'
           return { kind: 'failure', reason, message: error instanceof Error ? error.message : String(error) }
         } finally {
-          clearTimeout(timer)
+          timer.clear()
         }
       }
 
-      return {
-        promise: run(),
-        abort() {
-          if (ended_by !== undefined || controller.signal.aborted) return
-          ended_by = 'cancelled'
-          controller.abort()
-        },
-      }
+      const promise = run()
+      return { promise, abort: () => abort?.cancel() }
     },
   }
 }

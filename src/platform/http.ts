@@ -3,6 +3,7 @@
  * cancel. It never throws: every request ends in a response (any status) or a failure record.
  */
 import { settings } from '@/app/settings'
+import { start_abort_timer } from './abort_timer'
 import { format_query } from './query_string'
 
 export type http_method = 'GET' | 'POST'
@@ -94,20 +95,13 @@ function error_text(error: unknown): string {
 export function browser_http(): http_service {
   return {
     request(options) {
-      const controller = new AbortController()
-      // Set before aborting, so the fetch's AbortError can be told apart as cancel or time-out.
-      let ended_by: 'timeout' | 'cancelled' | undefined
-      const timeout_ms = options.timeout_ms ?? settings.network_timeout_ms
-      const timer = setTimeout(() => {
-        ended_by = 'timeout'
-        controller.abort()
-      }, timeout_ms)
+      const abort = start_abort_timer(options.timeout_ms ?? settings.network_timeout_ms)
 
       const is_get = options.method === 'GET'
       const init: RequestInit = {
         method: options.method,
         headers: { ...options.headers },
-        signal: controller.signal,
+        signal: abort.signal,
         body: is_get ? undefined : format_query(options.body_form ?? {}),
       }
       const url = is_get ? url_with_query(options.url, options.body_form) : options.url
@@ -118,20 +112,14 @@ export function browser_http(): http_service {
           const text = await response.text()
           return { kind: 'response', status: response.status, body: decode_body(text, response.headers.get('content-type')) }
         } catch (error) {
+          const ended_by = abort.ended_by()
           return failure(ended_by ?? 'network', ended_by ? undefined : error_text(error))
         } finally {
-          clearTimeout(timer)
+          abort.clear()
         }
       }
 
-      return {
-        promise: run(),
-        abort() {
-          if (ended_by !== undefined || controller.signal.aborted) return
-          ended_by = 'cancelled'
-          controller.abort()
-        },
-      }
+      return { promise: run(), abort: () => abort.cancel() }
     },
   }
 }

@@ -1,4 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// The real route table with pages that load nothing: these tests are about the stack, not the pages.
+vi.mock('@/app/routes', async (original) => {
+  const real = await original<typeof import('@/app/routes')>()
+  const empty_page = () => Promise.resolve({ default: { render: () => null } })
+  const table = real.route_table.map((route) => ({ ...route, page: empty_page }))
+  return { ...real, route_table: table, find_route: (path: string) => table.find((route) => route.path === path) }
+})
 import { go_back, page_mounted, press_back_key, push_page, replace_page, reset_page_stack, stack_pages, switch_to_tab } from './page_stack'
 import { page_event_log } from './page_event_log'
 import { format_query, parse_query, split_query_pairs } from './query_string'
