@@ -125,22 +125,15 @@ const folders: Record<string, page_row[]> = {
   ],
 }
 
-/** Built pages by path; a path missing here opens the placeholder page. */
-const built_pages: Record<string, page_loader> = {
-  '/pages/index': () => import('@/pages/index.vue'),
-  '/pages/assistant': () => import('@/pages/assistant.vue'),
-  '/pages/store': () => import('@/pages/store.vue'),
-  '/pages/other/search': () => import('@/pages/other/search.vue'),
-  '/pages/other/project_details': () => import('@/pages/other/project_details.vue'),
-  '/pages/other/select_assistant': () => import('@/pages/other/select_assistant.vue'),
-  '/pages/other/project_search': () => import('@/pages/other/project_search.vue'),
-  '/pages/other/store_assistant': () => import('@/pages/other/store_assistant.vue'),
-  '/pages/other/assistant_details': () => import('@/pages/other/assistant_details.vue'),
-  '/pages/other/city_selection': () => import('@/pages/other/city_selection.vue'),
-  '/pages/other/store_detail': () => import('@/pages/other/store_detail.vue'),
-  '/pages/login': () => import('@/pages/login.vue'),
-  '/pages/other/web_view': () => import('@/pages/other/web_view.vue'),
-  '/pages/other/outside': () => import('@/pages/other/outside.vue'),
+/**
+ * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
+ * pages and the login page sit at the top of `src/pages/`). A route whose file does not exist yet opens the
+ * placeholder page.
+ */
+const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue'])
+
+function page_of(path: string): page_loader {
+  return page_files[`..${path}.vue`] ?? not_built
 }
 
 function build_route_table(): route_record[] {
@@ -148,7 +141,7 @@ function build_route_table(): route_record[] {
   for (const [folder, pages] of Object.entries(folders)) {
     for (const [name, title, options] of pages) {
       const path = folder === '' ? `/pages/${name}` : `/pages/${folder}/${name}`
-      rows.push({ path, title, ...options, page: built_pages[path] ?? not_built })
+      rows.push({ path, title, ...options, page: page_of(path) })
     }
   }
   return rows

@@ -1,0 +1,2 @@
+// The user tab, settings and account safety.
+export {}

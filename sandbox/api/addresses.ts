@@ -1,0 +1,2 @@
+// The address book and place search.
+export {}

@@ -1,0 +1,2 @@
+// Booking confirmations, quality items and the store bill.
+export {}

@@ -1,0 +1,2 @@
+// Orders, first orders and their actions.
+export {}

@@ -1,0 +1,2 @@
+// Payments, order creation, membership cards and activity seats.
+export {}

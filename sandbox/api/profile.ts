@@ -1,0 +1,2 @@
+// Profile, feedback, complaints, notices, follows, income records and coupons.
+export {}

@@ -1,0 +1,2 @@
+// Promotion, referral code, store rebates and withdrawals.
+export {}

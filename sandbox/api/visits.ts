@@ -1,0 +1,2 @@
+// Store orders, refunds, store appointments, group-buy pages and held cards.
+export {}
