@@ -79,6 +79,11 @@ export function top_route(): string {
   return top_page.value?.route.path ?? ''
 }
 
+/** Whether a page is still in the stack (not closed, and not a tab page switched away from). */
+export function is_page_in_stack(record: page_record): boolean {
+  return record.phase !== 'unloaded' && stack.includes(record)
+}
+
 /** All pages of the stack, bottom first (read-only view for navigation and tests). */
 export function stack_pages(): readonly page_record[] {
   return stack
