@@ -27,12 +27,35 @@ function close_splash(): void {
   first_page_loaded()
 }
 
+// Waiting for the top page's load: start-up routines wait before they open a dialog that a load would hide.
+const load_waiters: (() => void)[] = []
+
+function settle_load_waiters(): void {
+  const top = stack[stack.length - 1]
+  if (top !== undefined && !top.loaded) return
+  for (const resolve of load_waiters.splice(0)) resolve()
+}
+
+/**
+ * Settles once the page on top of the stack has run its load (at once when it has); when another page
+ * replaces it before that, it waits for that page instead. A dialog opened after it is not hidden by
+ * the load of the page it is meant for.
+ */
+export function after_top_page_load(): Promise<void> {
+  return new Promise((resolve) => {
+    load_waiters.push(resolve)
+    settle_load_waiters()
+  })
+}
+
 /** What the app adds to every page (its page mixin), run by the kit before the page's own handlers. */
 export interface page_middleware {
   before_load?(record: page_record, query: page_query): void
   on_tab_tap?(record: page_record, event: tab_tap_event): void
   /** Answers true when it has taken the back key. */
   on_back_key?(record: page_record): boolean
+  /** The stack went back (back key, or a back by the app's code) and `uncovered` is on top again. */
+  after_back?(uncovered: page_record): void
   /** Style put on every page's root container (read reactively). */
   page_style?(): Record<string, string>
 }
@@ -148,6 +171,7 @@ export function page_mounted(record: page_record): void {
   fire(record, 'ready')
   if (record.pending_tab_tap) fire_tab_tap(record, record.pending_tab_tap)
   record.pending_tab_tap = undefined
+  settle_load_waiters()
 }
 
 function fire(record: page_record, event: 'show' | 'hide' | 'unload' | 'ready'): void {
@@ -230,7 +254,11 @@ export function go_back(n = 1): number {
     take_off(record, i === 0)
   }
   const top = top_page.value
-  if (top) show(top)
+  if (top) {
+    middleware.after_back?.(top)
+    show(top)
+  }
+  settle_load_waiters()
   return count
 }
 
@@ -250,6 +278,7 @@ export function switch_to_tab(path: string): boolean {
   for (const kept of tab_pages.values()) if (kept !== target) hide(kept)
   stack.push(target)
   show(target)
+  settle_load_waiters()
   return true
 }
 
