@@ -93,3 +93,37 @@ test.describe('sign-out with notifications denied on Android', () => {
     await expect(dialog).toBeHidden()
   })
 })
+
+test.describe('server HTML', () => {
+  test.use({ platform_settings: { location: haikou } })
+  test.beforeEach(async ({ page }) => sign_in(page))
+
+  test('a fixed block cannot cover the app, and a foreign link opens outside the app', async ({ page, open_app, sandbox }) => {
+    await open_app()
+    await expect.poll(() => phone_loaded(page)).not.toBe('')
+    const hostile =
+      '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99999;background:#000" class="kit-toast" id="app">盖住</div>' +
+      '<p><a href="https://evil.example/phish" target="_self">领取红包</a> <a href="javascript:alert(1)">脚本</a></p>'
+    await sandbox.script({ path: '/common/cms/get', status: 200, body: { value: hostile }, times: 1 })
+    await nav(page, 'navigate_to', detail, { business_id: 1 })
+    await wait_for_page(page, detail)
+    const view = page_view(page, detail)
+    const block = view.getByText('盖住')
+    await expect(block).toBeVisible()
+    expect(await block.evaluate((element) => getComputedStyle(element).position)).toBe('static')
+    expect(await block.evaluate((element) => element.getAttribute('style') ?? element.className ?? element.id)).toBeFalsy()
+
+    const address = page.url()
+    await view.getByRole('link', { name: '领取红包' }).click()
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as unknown as { __platform: { calls: { name: string; args: unknown[] }[] } }).__platform.calls)).filter((call) => call.name === 'open_url'))
+      .toEqual([{ name: 'open_url', args: ['https://evil.example/phish'] }])
+    expect(page.url()).toBe(address)
+    expect(await top_route(page)).toBe(detail)
+    await expect(view.getByRole('link', { name: '脚本' })).toHaveCount(0)
+
+    // Nothing swallows the taps: the back arrow still works.
+    await view.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => top_route(page)).not.toBe(detail)
+  })
+})
