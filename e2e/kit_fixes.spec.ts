@@ -127,3 +127,40 @@ test.describe('server HTML', () => {
     await expect.poll(() => top_route(page)).not.toBe(detail)
   })
 })
+
+test.describe('quick repeated taps', () => {
+  test.use({ platform_settings: { location: haikou } })
+  test.beforeEach(async ({ page }) => sign_in(page))
+
+  async function loads(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      (window as unknown as { __platform: { page_events: { route: string; event: string }[] } }).__platform.page_events
+        .filter((entry) => entry.event === 'load')
+        .map((entry) => entry.route),
+    )
+  }
+
+  test('a triple tap on a card opens one page, and no tap lands on the page sliding in', async ({ page, open_app }) => {
+    await open_app()
+    const card = page_view(page, '/pages/index').locator('.product-card').first()
+    await expect(card).toBeVisible()
+    const before = (await loads(page)).length
+    await card.click({ clickCount: 3, delay: 30 })
+    await wait_for_page(page, '/pages/other/project_details')
+    await page.waitForTimeout(500) // the slide-in ends: nothing else may open
+    expect((await loads(page)).slice(before)).toEqual(['/pages/other/project_details'])
+    expect(await page.locator('[data-route="/pages/other/project_details"]').count()).toBe(1)
+  })
+
+  test('moves made by the app itself while a page slides in are never dropped', async ({ page, open_app }) => {
+    await open_app()
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __nav: { navigate_to(url: string): void; redirect_to(url: string): void } }).__nav
+      nav.navigate_to('/pages/set/about')
+      nav.navigate_to('/pages/other/search')
+      nav.redirect_to('/pages/other/outside')
+    })
+    await wait_for_page(page, '/pages/other/outside')
+    expect(await store_field(page, 'footprint')).toEqual(['/pages/index', '/pages/set/about', '/pages/other/outside'])
+  })
+})

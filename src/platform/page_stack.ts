@@ -12,6 +12,7 @@ import { split_query_pairs, split_url, type page_query } from './query_string'
 import { select_tab } from './tab_bar'
 import { set_window_title } from './window_title'
 import { log_page_event } from './page_event_log'
+import { is_handling_tap } from './tap_guard'
 
 let first_page_loaded: () => void = () => undefined
 const first_page_load = new Promise<void>((resolve) => (first_page_loaded = resolve))
@@ -219,8 +220,17 @@ function take_off(record: page_record, slide_out: boolean): void {
   else remove_for_good(record, slide_out)
 }
 
-/** Opens a page on top of the stack (a tab page is switched to). Answers false for an unknown page. */
+// A tap that would open a page while the top page is still sliding in is a repeated tap: ignored.
+function is_repeated_tap(): boolean {
+  return is_handling_tap() && top_page.value?.entering.value === true
+}
+
+/**
+ * Opens a page on top of the stack (a tab page is switched to). Answers false for an unknown page, and
+ * for a tap while the page opened before is still sliding in.
+ */
 export function push_page(url: string, options: { animate?: boolean } = {}): boolean {
+  if (is_repeated_tap()) return false
   const target = resolve(url)
   if (!target) return false
   if (target.route.tab_index !== undefined) return switch_to_tab(target.route.path)
@@ -232,8 +242,9 @@ export function push_page(url: string, options: { animate?: boolean } = {}): boo
   return true
 }
 
-/** Replaces the top page (without animation). */
+/** Replaces the top page (without animation); a tap while the top page still slides in is ignored. */
 export function replace_page(url: string): boolean {
+  if (is_repeated_tap()) return false
   const target = resolve(url)
   if (!target) return false
   if (target.route.tab_index !== undefined) return switch_to_tab(target.route.path)
