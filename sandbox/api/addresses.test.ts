@@ -58,3 +58,14 @@ describe('the address book', () => {
     expect(await call('GET', '/user/address/get_center', { city })).toEqual({ status: 200, body: centre })
   })
 })
+
+describe('map tiles', () => {
+  it('draws a tile as SVG and refuses tiles outside the world', async () => {
+    const tile = await server.app.inject({ method: 'GET', url: '/files/map_tiles/16/53813/28906.svg' })
+    expect([tile.statusCode, tile.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(tile.body).toMatch(/^<svg [^>]*width="256"/)
+    for (const url of ['/files/map_tiles/2/4/0.svg', '/files/map_tiles/16/1/x.svg', '/files/map_tiles/99/1/1.svg']) {
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+})

@@ -28,6 +28,11 @@ export const settings = {
   technician_app_url: text(env.VITE_TECHNICIAN_APP_URL, '/files/download/technician_app.html'),
   /** Site registration number shown on the about page. */
   site_registration_number: text(env.VITE_SITE_REGISTRATION_NUMBER, '琼ICP备00000000号-1A'),
+  /**
+   * Map tiles of the map chooser, a template with {z}, {x} and {y}. Sandbox builds use the sandbox's own
+   * tiles; other builds have no default: a deployment sets VITE_MAP_TILE_URL.
+   */
+  map_tile_url: text(env.VITE_MAP_TILE_URL, sandbox_build ? '/files/map_tiles/{z}/{x}/{y}.svg' : ''),
   /** Time-out of HTTP requests, socket connections, uploads and downloads. */
   network_timeout_ms: 60000,
 } as const
