@@ -72,8 +72,8 @@ export interface map_view {
 type map_view_factory = (options: map_view_options) => Promise<map_view>
 
 let factory: map_view_factory = async (options) => {
-  const { create_leaflet_map } = await import('./map_view_leaflet')
-  return create_leaflet_map(options)
+  const [leaflet, { create_leaflet_map }] = await Promise.all([import('leaflet'), import('./map_view_leaflet'), import('leaflet/dist/leaflet.css')])
+  return create_leaflet_map(leaflet, options)
 }
 
 /** Creates a map in the element; Leaflet and its styles load with the first one. */

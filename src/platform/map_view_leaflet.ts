@@ -1,7 +1,11 @@
-/** The map view drawn with Leaflet; imported only by `map_view.ts`, when the first map opens. */
-import { divIcon, icon, map as create_map, marker as create_marker, popup, tileLayer, type LayerGroup, layerGroup } from 'leaflet'
-import 'leaflet/dist/leaflet.css'
+/**
+ * The map view drawn with Leaflet. Leaflet comes in as a parameter: `map_view.ts` loads it (and its
+ * styles) when the first map opens, so that nothing here pulls it into the start-up code.
+ */
+import type * as leaflet_module from 'leaflet'
 import type { lng_lat, map_marker, map_view, map_view_options } from './map_view'
+
+type leaflet = typeof leaflet_module
 
 type map_test_hook = { center(): lng_lat; move_to(lng: number, lat: number): void }
 
@@ -19,7 +23,8 @@ function callout_element(marker: map_marker): HTMLElement | undefined {
 }
 
 /** A Leaflet map with the options' tiles, centre, zoom and controls. */
-export function create_leaflet_map(options: map_view_options): map_view {
+export function create_leaflet_map(leaflet: leaflet, options: map_view_options): map_view {
+  const { divIcon, icon, map: create_map, marker: create_marker, popup, tileLayer, layerGroup } = leaflet
   const map = create_map(options.element, {
     center: [options.center[1], options.center[0]],
     zoom: options.zoom,
@@ -27,7 +32,7 @@ export function create_leaflet_map(options: map_view_options): map_view {
     attributionControl: false,
   })
   tileLayer(options.tile_url, { maxZoom: 19, minZoom: 3 }).addTo(map)
-  const markers: LayerGroup = layerGroup().addTo(map)
+  const markers: leaflet_module.LayerGroup = layerGroup().addTo(map)
 
   for (const control of options.controls ?? []) {
     const picture = document.createElement('img')
