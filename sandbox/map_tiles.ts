@@ -27,13 +27,17 @@ export function draw_tile(z: number, x: number, y: number): string {
       if (fill !== land) parts.push(`<rect x="${bx * block + 12}" y="${by * block + 12}" width="${block - 24}" height="${block - 24}" rx="6" fill="${fill}"/>`)
     }
   }
-  // Each street line is drawn on both tiles it borders, each showing its half.
+  // Each street line is drawn on both tiles it borders, each showing its half; main roads over side streets.
+  const minor: string[] = []
+  const major: string[] = []
   for (let offset = 0; offset <= tile_size; offset += block) {
-    const major_x = (x * 2 + offset / block) % 4 === 0
-    const major_y = (y * 2 + offset / block) % 4 === 0
-    parts.push(`<line x1="${offset}" y1="0" x2="${offset}" y2="${tile_size}" stroke="${major_x ? '#ffd98a' : '#ffffff'}" stroke-width="${major_x ? 14 : 9}"/>`)
-    parts.push(`<line x1="0" y1="${offset}" x2="${tile_size}" y2="${offset}" stroke="${major_y ? '#ffd98a' : '#ffffff'}" stroke-width="${major_y ? 14 : 9}"/>`)
+    const vertical = `x1="${offset}" y1="0" x2="${offset}" y2="${tile_size}"`
+    const horizontal = `x1="0" y1="${offset}" x2="${tile_size}" y2="${offset}"`
+    ;((x * 2 + offset / block) % 4 === 0 ? major : minor).push(vertical)
+    ;((y * 2 + offset / block) % 4 === 0 ? major : minor).push(horizontal)
   }
+  for (const line of minor) parts.push(`<line ${line} stroke="#ffffff" stroke-width="9"/>`)
+  for (const line of major) parts.push(`<line ${line} stroke="#ffd98a" stroke-width="14"/>`)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${tile_size}" height="${tile_size}" viewBox="0 0 ${tile_size} ${tile_size}">${parts.join('')}</svg>`
 }
 
