@@ -8,7 +8,9 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-export { sandbox_build } from '@/platform/build_flags'
+import { sandbox_build } from '@/platform/build_flags'
+
+export { sandbox_build }
 
 export const settings = {
   /** Base of every API request: the base followed by the path. */
