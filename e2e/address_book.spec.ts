@@ -225,6 +225,24 @@ test.describe('the map chooser', () => {
     })
   })
 
+  test('the whole road of a new address: list, form, map, a new form, save, and back to the list', async ({ page, open_app }) => {
+    const manage = await open_manage(page, open_app)
+    await manage.getByRole('button', { name: '新增地址' }).click()
+    await wait_for_page(page, operation_page)
+    await page_view(page, operation_page).getByRole('button', { name: '选择服务地址' }).click()
+    await wait_for_page(page, choice_page)
+    await page_view(page, choice_page).locator('.choice-map__place', { hasText: '日月广场' }).click()
+    await expect.poll(async () => page_view(page, operation_page).count()).toBe(2)
+    const form = page_view(page, operation_page).last()
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText('添加地址')
+    await expect(form.getByRole('button', { name: '修改地址' })).toBeVisible()
+    await form.getByLabel('详细地址').fill('国兴大道8号 A座1001')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => top_route(page)).toBe(manage_page)
+    await expect(page_view(page, manage_page).last().locator('.address-card')).toHaveCount(3)
+    await expect(page_view(page, manage_page).last().locator('.address-card').last()).toContainText('日月广场国兴大道8号 A座1001')
+  })
+
   test('centres on the address being changed and searches in its city', async ({ page, open_app, sandbox }) => {
     await open_chooser(page, open_app, { operation_type: '编辑地址', address_id: 5, city: '三亚市', longitude: 109.521, latitude: 18.221 })
     expect((await requests_of(sandbox, '/user/address/poi'))[0].query).toEqual({ city: '三亚市', location: '109.521,18.221' })
