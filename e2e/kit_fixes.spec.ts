@@ -21,6 +21,11 @@ test.describe('cold start with a start link', () => {
     test.use({ platform_settings: { location: haikou, start_text: store_link } })
 
     test('the entry page loads first, then the linked page replaces it; the history ends with the link', async ({ page }) => {
+      // The tab pages' chunk comes late, as on a slow network: the linked page must still load after the entry page.
+      await page.route(/\/assets\/pages-main-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600))
+        await route.continue()
+      })
       await page.goto('/')
       await wait_for_page(page, detail)
       await expect(page_view(page, detail).getByRole('heading', { level: 1 })).toBeVisible()
