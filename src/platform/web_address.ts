@@ -7,3 +7,12 @@ export function is_web_address(text: string): boolean {
     return false
   }
 }
+
+/** The address resolved against the app's own page address; undefined when it is not a URL. */
+export function resolve_address(text: string): URL | undefined {
+  try {
+    return new URL(text, window.location.href)
+  } catch {
+    return undefined
+  }
+}
