@@ -3,7 +3,7 @@
  * estimate and clearing empties the Cache Storage; sandbox builds report `cache_bytes` of the stand-in
  * settings, which clearing sets to 0. Every clearing is recorded as `clear_cache`.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call, stand_in_settings } from './stand_in'
 
 export interface app_cache_service {
