@@ -3,6 +3,7 @@ import type { order_record } from './order_record'
 import { read_order, read_order_page, read_delay_offer } from './order_record'
 import {
   detail_buttons,
+  detail_back_target,
   distance_km,
   minutes_seconds,
   order_status_text,
@@ -147,5 +148,18 @@ describe('readers', () => {
   it('reads the add-time offer', () => {
     expect(read_delay_offer({ kind: 'answer', data: { delay_list: [2, '3'], price: '88' } })).toEqual({ delay_list: [2, 3], price: 88 })
     expect(read_delay_offer({ kind: 'answer', data: { delay_list: [1] } })).toBeUndefined()
+  })
+})
+
+describe('detail_back_target', () => {
+  it.each([
+    ['/pages/confirm/confirm_order?assistant_id=3', '/pages/order/order'],
+    ['/pages/confirm/confirm_quality_order', '/pages/order/order'],
+    ['/pages/confirm/confirm_bussiness_order?business_id=1', '/pages/order/order'],
+    ['/pages/order/order?status=1', '/pages/order/order?status=1'],
+    ['/pages/order/order_detail?order_id=5', ''],
+    ['', ''],
+  ])('after %s: %j', (previous, target) => {
+    expect(detail_back_target(previous, '/pages/order/order_detail')).toBe(target)
   })
 })

@@ -164,3 +164,15 @@ export function minutes_seconds(seconds: number): string {
   const left = Math.max(0, Math.floor(seconds))
   return `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`
 }
+
+const confirm_pages = ['confirm_order', 'confirm_quality_order', 'confirm_bussiness_order']
+
+/**
+ * Where the back arrow of an order detail leads: the order list after a booking's confirmation page,
+ * else the history entry before the page. An entry that is the page itself (it opened first) is no
+ * target: "" lets the history decide, instead of a back arrow that reopens the same page.
+ */
+export function detail_back_target(previous: string, own_path: string): string {
+  if (confirm_pages.some((name) => previous.includes(name))) return '/pages/order/order'
+  return previous.split('?')[0] === own_path ? '' : previous
+}
