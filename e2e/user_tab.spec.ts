@@ -164,3 +164,26 @@ test.describe('user tab signed in', () => {
     await expect(popup).toBeHidden()
   })
 })
+
+test.describe('user tab service call', () => {
+  test('the service phone hands over to the call widget, which dials the service number', async ({ page, open_app, sandbox }) => {
+    await sign_in_with(page, account_tokens.level1)
+    const tab = await open_user_tab(page, open_app)
+    await entry(tab, '联系客服').click()
+    await page.getByRole('button', { name: '客服电话：400-800-1234' }).click()
+    await expect(page.getByRole('dialog', { name: '联系客服' })).toBeHidden()
+    await page.getByRole('button', { name: '立即呼叫' }).click()
+    await expect.poll(async () => (await platform_calls(page)).filter((call) => call.name === 'dial').map((call) => call.args[0])).toEqual(['4008001234'])
+    expect(await requests_of(sandbox, '/user/order/virtual_phone', '/user/business/virtual_phone')).toEqual([])
+  })
+
+  test('without a service phone the call widget is not opened', async ({ page, open_app, sandbox }) => {
+    await sandbox.script({ path: '/common/cms/get', status: 200, body: { value: '' } })
+    await sign_in_with(page, account_tokens.level1)
+    const tab = await open_user_tab(page, open_app)
+    await entry(tab, '联系客服').click()
+    await page.getByRole('button', { name: '客服电话：' }).click()
+    await expect(toast_of(page)).toHaveText('暂无客服电话，请稍后再试')
+    await expect(page.getByRole('button', { name: '立即呼叫' })).toHaveCount(0)
+  })
+})
