@@ -40,3 +40,15 @@ export function static_picture(path: unknown): string {
   if (resolved === undefined || resolved.origin !== static_origin()) return ''
   return joined
 }
+
+/**
+ * A full picture address from the server (a WeChat avatar): shown only over https, or from the static
+ * server's own origin (the sandbox); "" (no picture) for anything else.
+ */
+export function web_picture(address: unknown): string {
+  if (typeof address !== 'string' || address.trim() === '' || /[\\\s]/.test(address)) return ''
+  const resolved = resolve_address(address)
+  if (resolved === undefined || resolved.username !== '' || resolved.password !== '') return ''
+  if (resolved.protocol === 'https:' || resolved.origin === static_origin()) return resolved.href
+  return ''
+}
