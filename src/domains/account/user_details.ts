@@ -8,6 +8,8 @@ import { checked_page, checked_record, number_of, text_of } from './readers'
 
 /** The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. */
 export interface user_details {
+  /** The user's id when the server sends it ("" otherwise). */
+  user_id: string
   nick_name: string
   /** Picture path under the static base; "" when the user has none. */
   avatar: string
@@ -26,6 +28,7 @@ export interface user_details {
 /** The details before an answer (and after a refused one). */
 export function empty_user_details(): user_details {
   return {
+    user_id: '',
     nick_name: '',
     avatar: '',
     followers: 0,
@@ -48,6 +51,7 @@ export function popularize_level_of(value: unknown): 1 | 2 | 3 | undefined {
 /** Reads a details record; fields that are missing or of the wrong type take the empty values. */
 export function read_user_details(record: Record<string, unknown>): user_details {
   return {
+    user_id: text_of(record.user_id),
     nick_name: text_of(record.nick_name),
     avatar: text_of(record.avatar),
     followers: number_of(record.followers),
