@@ -175,7 +175,7 @@ test.describe('referral code', () => {
     expect((await requests_of(sandbox, '/user/user/popularize')).map((request) => request.form)).toEqual([{ popularize_code: '800001' }])
   })
 
-  test('an empty code is sent as empty and the history's first tab page opens', async ({ page, open_app, sandbox }) => {
+  test('an empty code is sent as empty and the first tab page of the history opens', async ({ page, open_app, sandbox }) => {
     await open_app()
     await nav(page, 'redirect_to', '/pages/other/invitation_code')
     await wait_for_page(page, '/pages/other/invitation_code')

@@ -1,4 +1,4 @@
-import { expect, platform_calls, test, wait_for_page } from './fixtures'
+import { expect, page_events, platform_calls, test, wait_for_page } from './fixtures'
 import { nav, page_view, requests_of, store_field, toast_of, top_route } from './app_steps'
 import { account_tokens, open_user_tab, sign_in_with } from './account_steps'
 
@@ -77,7 +77,8 @@ test.describe('user tab signed in', () => {
     const tab = await open_user_tab(page, open_app)
     await expect(tab.getByText('代驾推广员', { exact: true })).toBeVisible()
     await entry(tab, '代驾推广').click()
-    await wait_for_page(page, '/pages/promotion/promotion')
+    // Without a promoter code the promotion page hands over to the marketing page as soon as it knows.
+    await expect.poll(async () => (await page_events(page)).includes('/pages/promotion/promotion load')).toBe(true)
     await nav(page, 'switch_tab', '/pages/user')
     await wait_for_page(page, '/pages/user')
     // The driver has no promoter code.
