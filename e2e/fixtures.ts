@@ -20,6 +20,8 @@ export interface platform_settings_preset {
   start_text?: string
   version_name?: string
   version_code?: number
+  /** The size in bytes that the app cache reports. */
+  cache_bytes?: number
 }
 
 interface sandbox_server {

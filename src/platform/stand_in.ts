@@ -19,6 +19,8 @@ export interface platform_settings {
   version_code: number
   /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
   installed_apps?: string[]
+  /** The size in bytes that the app cache reports (sandbox builds). */
+  cache_bytes?: number
 }
 
 export interface recorded_call {
