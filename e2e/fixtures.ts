@@ -20,6 +20,8 @@ export interface platform_settings_preset {
   start_text?: string
   version_name?: string
   version_code?: number
+  /** The text the QR scanner reads, or "cancel". */
+  scan_result?: string
 }
 
 interface sandbox_server {

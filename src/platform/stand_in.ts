@@ -19,6 +19,8 @@ export interface platform_settings {
   version_code: number
   /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
   installed_apps?: string[]
+  /** What the QR scanner reads: a text, or "cancel"; unset, the camera scanner opens. */
+  scan_result?: string
 }
 
 export interface recorded_call {
