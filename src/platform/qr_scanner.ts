@@ -4,6 +4,7 @@
  * code is found or the user cancels. In sandbox builds the stand-in answers its `scan_result` setting
  * (a text, or "cancel") when one is set. Every scan is recorded as `scan_code`.
  */
+import { sandbox_build } from './build_flags'
 import { record_call, stand_in_settings } from './stand_in'
 
 export interface qr_scan_options {
@@ -115,9 +116,9 @@ export function stand_in_qr_scanner(fallback: qr_scanner_service = camera_qr_sca
 
 let active: qr_scanner_service | undefined
 
-/** The scanner in use: the stand-in's in sandbox builds (`sandbox`), else the camera's. Every scan is recorded. */
-export function platform_qr_scanner(sandbox: boolean): qr_scanner_service {
-  active ??= sandbox ? stand_in_qr_scanner() : camera_qr_scanner()
+/** The scanner in use: the stand-in's in sandbox builds, else the camera's. Every scan is recorded. */
+export function platform_qr_scanner(): qr_scanner_service {
+  active ??= sandbox_build ? stand_in_qr_scanner() : camera_qr_scanner()
   const service = active
   return {
     scan(options) {

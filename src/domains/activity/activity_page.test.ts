@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { empty_activity_record, type activity_record } from '@/utils/activity/activity_records'
-import { member_slots_of } from '@/utils/activity/member_slots'
+import { empty_activity_record, type activity_record } from './activity_records'
+import { member_slots_of } from './member_slots'
 import { static_base_url } from '@/utils/request'
 import { activity_action_of, activity_dates_text, activity_places_left, activity_status_line } from './activity_page'
 

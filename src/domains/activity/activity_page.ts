@@ -3,7 +3,7 @@
  * negative when the server lists more members than places), the status line and the one action the
  * user has, and the activity's dates.
  */
-import { winner_known, type activity_record } from '@/utils/activity/activity_records'
+import { winner_known, type activity_record } from './activity_records'
 
 /** `group_num` minus the members so far; negative for an over-full list, 0 before the first answer. */
 export function activity_places_left(record: Pick<activity_record, 'group_num' | 'user_list'>): number {
