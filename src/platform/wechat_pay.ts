@@ -5,7 +5,7 @@
  * `wechat_pay` with its order info; the stand-in setting `pay` answers at once without a sheet.
  */
 import { reactive } from 'vue'
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { set_app_foreground } from './page_stack'
 import { record_call, stand_in_settings } from './stand_in'
 
