@@ -20,6 +20,8 @@ export interface platform_settings_preset {
   start_text?: string
   version_name?: string
   version_code?: number
+  /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 interface sandbox_server {

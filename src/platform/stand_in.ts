@@ -19,6 +19,8 @@ export interface platform_settings {
   version_code: number
   /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
   installed_apps?: string[]
+  /** How the WeChat pay sheet answers at once; unset, the sheet opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 export interface recorded_call {
