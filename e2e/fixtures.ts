@@ -22,6 +22,8 @@ export interface platform_settings_preset {
   version_code?: number
   /** The text the QR scanner reads, or "cancel". */
   scan_result?: string
+  /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 interface sandbox_server {
