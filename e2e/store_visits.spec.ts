@@ -1,6 +1,6 @@
 import { expect, test, wait_for_page } from './fixtures'
 import { page_view, requests_of, scroll_to_bottom, toast_of } from './app_steps'
-import { calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
+import { calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
 
 const bills_path = '/user/business/order_list'
 
@@ -8,7 +8,7 @@ test.describe('store records', () => {
   const route = '/pages/store/store_record'
 
   test('totals, rows with their refund states, "退款" only within 24 hours, and a refund with a reason', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await page.clock.resume()
     const rows = view.locator('.store-record__row')
     await expect(rows).toHaveCount(10)
@@ -45,7 +45,7 @@ test.describe('store records', () => {
   })
 
   test('the totals box opens the refunds: -4 with its reason, -2 without', async ({ page, open_app }) => {
-    const view = await open_signed_in(page, open_app, route)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await page.clock.resume()
     await view.getByRole('link', { name: '查看退款记录' }).click()
     await wait_for_page(page, '/pages/subpage/refund')
@@ -60,7 +60,7 @@ test.describe('store records', () => {
 
   test('an empty list shows the empty view', async ({ page, open_app, sandbox }) => {
     await sandbox.script({ path: bills_path, status: 200, body: { page: 1, per_page: 10, total: 0, next: false, data: [], statistics: { user_total: '0.00', user_total_pay: '0.00', user_total_discount: '0.00' } }, times: 1 })
-    const view = await open_signed_in(page, open_app, route)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await expect(view.locator('.no-data')).toBeVisible()
   })
 })
@@ -69,7 +69,7 @@ test.describe('store appointments', () => {
   const route = '/pages/subpage/appointment_record'
 
   test('a cancelled appointment shows its reason; cancelling needs a reason; deleting asks first', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await page.clock.resume()
     const rows = view.locator('.appointments__row')
     await expect(rows).toHaveCount(3)
@@ -106,7 +106,7 @@ test.describe('store appointments', () => {
   })
 
   test('"联系门店" calls the store through a relay number', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await page.clock.resume()
     await view.locator('.appointments__row').nth(2).getByRole('button', { name: '联系门店' }).click()
     const popup = page.getByRole('dialog', { name: '拨打电话' })
