@@ -71,6 +71,25 @@ test('an open group: "立即参与" opens the seat confirmation with the activit
   expect(await slot_values(page)).toEqual([0, 0, 0])
 })
 
+test.describe('paying a seat', () => {
+  test.use({ platform_settings: { location: [110.3312, 20.031], pay: 'success' } })
+
+  test('joined and paid, the activity page comes back with the user in the group', async ({ page, open_app, sandbox }) => {
+    await phase(sandbox, 'open')
+    const view = await open_activity(page, open_app)
+    await page.clock.resume()
+    await view.getByRole('button', { name: '立即参与' }).click()
+    await wait_for_page(page, '/pages/confirm/confirm_activity')
+    await page.locator('[data-route="/pages/confirm/confirm_activity"]').getByRole('button', { name: '立即支付' }).click()
+    await wait_for_page(page, route)
+    // The seat page was replaced by a second instance of the activity page, on top of the first.
+    const back = page.locator(`[data-route="${route}"]`).last()
+    await expect(back.locator('.drinking__action')).toHaveText('已参与，等待成团')
+    await expect(back.getByRole('img', { name: '我' })).toHaveCount(1)
+    await expect(back.locator('.drinking__status')).toHaveText('再有 2 位团员即可拼团成功')
+  })
+})
+
 test('a pending draw polls every second until the winner is known, then not at all', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'drawing', { draw_after_polls: 3 })
   const view = await open_activity(page, open_app)
