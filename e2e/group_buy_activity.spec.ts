@@ -171,6 +171,18 @@ test('before any answer the page shows its initial state; a broken answer change
   await expect(view.locator('.store-card__name')).toBeEmpty()
 })
 
+test('a slow first load shows the loading picture after 1.5 s until its answer', async ({ page, open_app, sandbox }) => {
+  await sandbox.script({ path: info_path, status: 200, body: { business_id: 1, success: 0, prize_mobile: [], group_num: 5, user_list: [], end_time: '23:59:59', name: '慢' }, delay_ms: 1500, times: 1 })
+  const view = await open_signed_in(page, open_app, route)
+  const loading_picture = view.getByRole('img', { name: '加载中' })
+  await page.clock.runFor(1400)
+  await expect(loading_picture).toHaveCount(0)
+  await page.clock.runFor(100)
+  await expect(loading_picture).toBeVisible()
+  await expect(loading_picture).toHaveCount(0)
+  await expect(view.locator('.drinking__status')).toHaveText('再有 5 位团员即可拼团成功')
+})
+
 test('the back arrow lands on the store tab', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'filling')
   const view = await open_activity(page, open_app)
