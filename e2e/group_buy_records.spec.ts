@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { requests_of, toast_of, top_route } from './app_steps'
+import { requests_of, scroll_to_bottom, toast_of, top_route } from './app_steps'
 import { calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
 
 const records = '/pages/activity/group_buying'
@@ -49,6 +49,21 @@ test.describe('group-buy records', () => {
     await expect(rows.nth(2).getByRole('button', { name: '查看优惠券' })).toHaveCount(0)
     await rows.nth(1).getByRole('button', { name: '查看优惠券' }).click()
     await wait_for_page(page, '/pages/subpage/coupon')
+  })
+
+  test('loading more on the "失败" tab asks for that tab again', async ({ page, open_app, sandbox }) => {
+    const view = await open_signed_in(page, open_app, records, undefined, real_time())
+    await page.clock.resume()
+    await expect(view.locator('.group-row')).toHaveCount(1)
+    const row = { order_num: 'F', status: -2, business_avatar: '/fixtures/stores/avatar_1.svg', business_name: '店', create_at: 1, pay_amount: '1', activity_group_num: 5, attend_num: 5, activity_end_time: '', coupon: 0 }
+    const data = Array.from({ length: 10 }, (_, at) => ({ ...row, order_num: `F${at}` }))
+    await sandbox.script({ path: log_path, status: 200, body: { page: 1, per_page: 10, total: 11, next: true, data }, times: 1 })
+    await view.getByRole('tab', { name: '失败' }).click()
+    await expect(view.locator('.group-row')).toHaveCount(10)
+    await scroll_to_bottom(page, records)
+    await expect
+      .poll(async () => (await requests_of(sandbox, log_path)).map((request) => [request.query.status, request.query.page]))
+      .toEqual([['1', '1'], ['3', '1'], ['3', '2']])
   })
 
   test('a forming group whose closing time has passed sends the user to the user tab at once', async ({ page, open_app, sandbox }) => {

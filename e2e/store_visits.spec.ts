@@ -105,6 +105,24 @@ test.describe('store appointments', () => {
     await expect(rows).toHaveCount(2)
   })
 
+  test('a cancel request that fails closes the popup and changes nothing', async ({ page, open_app, sandbox, allow_console_error }) => {
+    allow_console_error(/status of 500/)
+    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    await page.clock.resume()
+    await sandbox.script({ path: '/user/business/bespeak_cancel', status: 500, body: 'down', times: 1 })
+    await view.locator('.appointments__row').nth(0).getByRole('button', { name: '取消预约' }).click()
+    const popup = page.locator('.cancel-popup')
+    await popup.getByText('其他原因').click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toBeHidden()
+    await expect(view.locator('.appointments__row').nth(0).getByRole('button', { name: '取消预约' })).toBeVisible()
+    expect(await count_of(sandbox, '/user/business/bespeak_list')).toBe(1)
+    // Opened again, the popup has nothing chosen.
+    await view.locator('.appointments__row').nth(0).getByRole('button', { name: '取消预约' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast_of(page)).toHaveText('请选择取消原因')
+  })
+
   test('"联系门店" calls the store through a relay number', async ({ page, open_app, sandbox }) => {
     const view = await open_signed_in(page, open_app, route, undefined, real_time())
     await page.clock.resume()
