@@ -1,39 +1,51 @@
-import { describe, expect, it } from 'vitest'
-import { is_text_entry, read_list, read_paged, read_record } from './answer_readers'
+import { describe, expect, it, vi } from 'vitest'
+import { read_details, read_list, read_paged } from './answer_readers'
+import type { api_outcome } from './request'
 
-const answer = (data: unknown) => ({ kind: 'answer' as const, data })
-const bad = { kind: 'failure', error: { reason: 'bad_answer', message: expect.any(String) } }
+const answer = (data: unknown): Promise<api_outcome<unknown>> => Promise.resolve({ kind: 'answer', data })
 
-describe('read_paged', () => {
+describe('answer readers', () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+
   it.each([
-    ['no body', null],
-    ['a list', []],
-    ['no data list', { total: 1 }],
-    ['data not a list', { data: {}, total: 1 }],
-    ['no total', { data: [] }],
-    ['a total that is no number', { data: [], total: 'many' }],
-  ])('refuses %s', (_case, body) => {
-    expect(read_paged(answer(body))).toEqual(bad)
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['a list', [1]],
+    ['data that is not a list', { data: {}, total: 1 }],
+    ['a total that is not a number', { data: [], total: '3' }],
+  ])('a paged answer of %s is a failure', async (_label, body) => {
+    const outcome = await read_paged('/x', answer(body))
+    expect(outcome).toEqual({ kind: 'failure', error: { reason: 'bad_answer', message: expect.any(String) } })
   })
 
-  it('keeps the answer, drops rows that are not records and reads numeric texts', () => {
-    expect(read_paged(answer({ page: '2', per_page: 10, total: '11', next: false, data: [{ a: 1 }, null, 'x'], statistics: { user_total: 1 } }))).toEqual(
-      answer({ page: 2, per_page: 10, total: 11, next: false, data: [{ a: 1 }], statistics: { user_total: 1 } }),
-    )
+  it('a paged answer keeps its facts and drops rows that are not records', async () => {
+    const outcome = await read_paged('/x', answer({ page: 1, per_page: 10, total: 2, next: true, data: [{ id: 1 }, null, 'x'] }))
+    expect(outcome).toEqual({ kind: 'answer', data: { page: 1, per_page: 10, total: 2, next: true, data: [{ id: 1 }] } })
   })
 
-  it('passes other outcomes through', () => {
-    expect(read_paged({ kind: 'refusal', code: 470, data: 'no' })).toEqual({ kind: 'refusal', code: 470, data: 'no' })
-  })
-})
-
-describe('read_record and read_list', () => {
-  it.each([[null], [''], [[]], [{}], ['text']])('read_record refuses %j', (body) => {
-    expect(read_record(answer(body))).toEqual(bad)
+  it.each([null, {}, 'text', [], 0])('a details answer of %j is a failure', async (body) => {
+    expect((await read_details('/x', answer(body))).kind).toBe('failure')
   })
 
-  it('read_list keeps the entries that pass', () => {
-    expect(read_list(answer(['a', '', 3, 'b']), is_text_entry)).toEqual(answer(['a', 'b']))
-    expect(read_list(answer({ list: [] }), is_text_entry)).toEqual(bad)
+  it('a details answer passes when it is a record that the check accepts', async () => {
+    expect(await read_details('/x', answer({ id: 1 }))).toEqual({ kind: 'answer', data: { id: 1 } })
+    expect((await read_details('/x', answer({ id: 1 }), (body) => 'name' in body)).kind).toBe('failure')
+  })
+
+  it.each([
+    ['a list', [{ id: 1 }, null], { kind: 'answer', data: [{ id: 1 }] }],
+    ['a record', { id: 1 }, { kind: 'failure', error: { reason: 'bad_answer', message: expect.any(String) } }],
+  ])('a list answer of %s', async (_label, body, expected) => {
+    expect(await read_list('/x', answer(body))).toEqual(expected)
+  })
+
+  it.each<api_outcome<unknown>>([
+    { kind: 'refusal', code: 470, data: '不行' },
+    { kind: 'failure', error: { reason: 'timeout', message: '超时' } },
+    { kind: 'no_answer' },
+  ])('passes $kind through unchanged', async (outcome) => {
+    expect(await read_paged('/x', Promise.resolve(outcome))).toBe(outcome)
+    expect(await read_details('/x', Promise.resolve(outcome))).toBe(outcome)
   })
 })

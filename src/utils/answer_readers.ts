@@ -1,66 +1,78 @@
 /**
- * Checked readers of server answers: a page uses an answer only once its shape is known. An answer of
- * the wrong shape becomes a failure (reason "bad_answer"), which callers treat like any other failure:
- * the page keeps what it shows.
+ * Checked readers of server answers. A 200 answer whose body is not of the shape the caller reads
+ * (`null`, `{}`, a text, a list without its paging facts) becomes a failure outcome with the reason
+ * "bad_answer", so every caller handles it as it handles a request that did not arrive: the list keeps
+ * what it had, the details page shows its failure view. Refusals, failures and "no answer" pass
+ * through unchanged. Domain requests wrap their `api_client` call in one of these, so pages never see
+ * a body of the wrong shape.
  */
 import type { api_outcome, paged_answer } from './request'
 
-const bad_answer: api_outcome<never> = { kind: 'failure', error: { reason: 'bad_answer', message: '数据格式错误' } }
+const bad_answer_message = '服务器返回的数据格式不正确'
 
-function is_object(value: unknown): value is Record<string, unknown> {
+/** The failure outcome of an answer of the wrong shape (logged once, for the developer). */
+export function bad_answer<T>(path: string, body: unknown): api_outcome<T> {
+  console.warn(`接口返回格式不正确: ${path}`, typeof body)
+  return { kind: 'failure', error: { reason: 'bad_answer', message: bad_answer_message } }
+}
+
+/** A non-null object that is not a list. */
+export function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function number_or(value: unknown, fallback: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : fallback
+/** Whether a body is a paged answer: a `data` list and a numeric `total` (page, per_page and next may be absent). */
+export function is_paged_answer(body: unknown): body is paged_answer<unknown> {
+  return is_record(body) && Array.isArray(body.data) && typeof body.total === 'number' && Number.isFinite(body.total)
 }
 
 /**
- * A paged answer: an object with a `data` list and a numeric `total` (a numeric text counts); rows that
- * are not records are dropped. The answer's other members (such as `statistics`) are kept.
+ * Reads a paged answer: without a `data` list or a numeric `total` it is a failure. Missing paging
+ * facts are filled in (`next` false, `page` and `per_page` 0), and rows that are not records are left out.
  */
-export function read_paged<T extends object, E extends object = object>(outcome: api_outcome<unknown>): api_outcome<paged_answer<T> & Partial<E>> {
+export async function read_paged<T>(path: string, request: Promise<api_outcome<unknown>>): Promise<api_outcome<paged_answer<T>>> {
+  const outcome = await request
   if (outcome.kind !== 'answer') return outcome
   const body = outcome.data
-  if (!is_object(body) || !Array.isArray(body.data)) return bad_answer
-  const total = number_or(body.total, Number.NaN)
-  if (Number.isNaN(total)) return bad_answer
-  const rows = body.data.filter(is_object) as unknown as T[]
-  return {
-    kind: 'answer',
-    data: {
-      ...(body as Partial<E>),
-      page: number_or(body.page, 1),
-      per_page: number_or(body.per_page, rows.length),
-      total,
-      next: body.next === true || body.next === 1 || body.next === '1' || body.next === 'true',
-      data: rows,
-    },
+  if (!is_paged_answer(body)) return bad_answer(path, body)
+  const answer: paged_answer<T> = {
+    page: typeof body.page === 'number' ? body.page : 0,
+    per_page: typeof body.per_page === 'number' ? body.per_page : 0,
+    total: body.total,
+    next: body.next === true,
+    data: body.data.filter(is_record) as T[],
   }
+  return { kind: 'answer', data: answer }
 }
 
-/** A details answer: a non-empty record. */
-export function read_record<T extends object>(outcome: api_outcome<unknown>): api_outcome<T> {
+/**
+ * Reads a details answer: a record that is not empty (and passes `check` when given), else a failure.
+ * A record of the right kind with odd fields is the page's to read field by field.
+ */
+export async function read_details<T>(
+  path: string,
+  request: Promise<api_outcome<unknown>>,
+  check: (body: Record<string, unknown>) => boolean = () => true,
+): Promise<api_outcome<T>> {
+  const outcome = await request
   if (outcome.kind !== 'answer') return outcome
   const body = outcome.data
-  if (!is_object(body) || Object.keys(body).length === 0) return bad_answer
+  if (!is_record(body) || Object.keys(body).length === 0 || !check(body)) return bad_answer(path, body)
   return { kind: 'answer', data: body as T }
 }
 
-/** A plain list answer; entries that fail `keep` are dropped. */
-export function read_list<T>(outcome: api_outcome<unknown>, keep: (entry: unknown) => entry is T): api_outcome<T[]> {
+/**
+ * Reads a list answer (a plain array, not paged): anything else is a failure. Rows that fail `is_row`
+ * (by default: rows that are not records) are left out.
+ */
+export async function read_list<T>(
+  path: string,
+  request: Promise<api_outcome<unknown>>,
+  is_row: (row: unknown) => boolean = is_record,
+): Promise<api_outcome<T[]>> {
+  const outcome = await request
   if (outcome.kind !== 'answer') return outcome
-  if (!Array.isArray(outcome.data)) return bad_answer
-  return { kind: 'answer', data: outcome.data.filter(keep) }
-}
-
-/** For `read_list`: entries that are records. */
-export function is_record_entry<T extends object>(entry: unknown): entry is T {
-  return is_object(entry)
-}
-
-/** For `read_list`: entries that are non-empty texts. */
-export function is_text_entry(entry: unknown): entry is string {
-  return typeof entry === 'string' && entry !== ''
+  const body = outcome.data
+  if (!Array.isArray(body)) return bad_answer(path, body)
+  return { kind: 'answer', data: body.filter(is_row) as T[] }
 }

@@ -45,11 +45,11 @@ export interface writeoff_record {
 export const group_buy_tabs: readonly string[] = ['进行中', '成功', '失败']
 
 export async function fetch_group_buy_log(page: number, per_page: number, tab: number): Promise<api_outcome<paged_answer<group_buy_record>>> {
-  return read_paged<group_buy_record>(await api_client.get('/user/activity/log', { page, per_page, status: tab + 1 }))
+  return read_paged<group_buy_record>('/user/activity/log', api_client.get('/user/activity/log', { page, per_page, status: tab + 1 }))
 }
 
 export async function fetch_writeoff_list(page: number, per_page: number): Promise<api_outcome<paged_answer<writeoff_record>>> {
-  return read_paged<writeoff_record>(await api_client.get('/user/activity/check_list', { page, per_page }))
+  return read_paged<writeoff_record>('/user/activity/check_list', api_client.get('/user/activity/check_list', { page, per_page }))
 }
 
 /** Reports a scanned prize code; the text goes only as a form value. */

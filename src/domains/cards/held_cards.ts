@@ -1,5 +1,5 @@
 /** The store membership cards that the user holds (我的卡包), their purchases and one card's rights. */
-import { is_record_entry, read_list, read_paged, read_record } from '@/utils/answer_readers'
+import { read_details, read_list, read_paged } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** A held card; `description` (HTML) comes with the detail answer only. */
@@ -38,13 +38,13 @@ export function card_place_of(index: number, current: number): card_place {
 }
 
 export async function fetch_held_cards(): Promise<api_outcome<held_card_record[]>> {
-  return read_list(await api_client.get('/user/vip/hold_list', { effective: 1 }), is_record_entry<held_card_record>)
+  return read_list<held_card_record>('/user/vip/hold_list', api_client.get('/user/vip/hold_list', { effective: 1 }))
 }
 
 export async function fetch_card_purchases(page: number, per_page: number): Promise<api_outcome<paged_answer<card_purchase_record>>> {
-  return read_paged<card_purchase_record>(await api_client.get('/user/vip/card_order', { page, per_page }))
+  return read_paged<card_purchase_record>('/user/vip/card_order', api_client.get('/user/vip/card_order', { page, per_page }))
 }
 
 export async function fetch_held_card_info(hold_id: string | number): Promise<api_outcome<held_card_record>> {
-  return read_record<held_card_record>(await api_client.get('/user/vip/hold_info', { hold_id }))
+  return read_details<held_card_record>('/user/vip/hold_info', api_client.get('/user/vip/hold_info', { hold_id }))
 }

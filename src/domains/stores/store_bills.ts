@@ -2,7 +2,7 @@
  * The user's paid store bills (门店记录) and their refund requests (退款记录): one list endpoint answers
  * both, filtered by `order_status`. A bill may be refunded within 24 hours of paying.
  */
-import { is_text_entry, read_list, read_paged } from '@/utils/answer_readers'
+import { is_record, read_list, read_paged } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** A row of GET "/user/business/order_list". */
@@ -63,15 +63,22 @@ export function shows_refuse_reason(row: Pick<store_order_record, 'order_status'
   return Number(row.order_status) === -4
 }
 
+const bills_path = '/user/business/order_list'
+
+/** One page of bills; the totals come along when the answer carries them. */
 export async function fetch_store_bills(page: number, per_page: number, order_status: string): Promise<api_outcome<store_bill_page>> {
-  return read_paged<store_order_record, { statistics: bill_statistics }>(
-    await api_client.get('/user/business/order_list', { page, per_page, order_status }),
-  )
+  const outcome = await api_client.get(bills_path, { page, per_page, order_status })
+  const paged = await read_paged<store_order_record>(bills_path, Promise.resolve(outcome))
+  if (paged.kind !== 'answer' || outcome.kind !== 'answer' || !is_record(outcome.data)) return paged
+  const statistics = outcome.data.statistics
+  return { kind: 'answer', data: is_record(statistics) ? { ...paged.data, statistics: statistics as unknown as bill_statistics } : paged.data }
 }
+
+const is_reason_text = (entry: unknown): boolean => typeof entry === 'string' && entry !== ''
 
 /** The refund reasons the server offers, as texts. */
 export async function fetch_refund_reasons(): Promise<api_outcome<string[]>> {
-  return read_list(await api_client.get('/user/business/cancel_reason'), is_text_entry)
+  return read_list<string>('/user/business/cancel_reason', api_client.get('/user/business/cancel_reason'), is_reason_text)
 }
 
 export function request_refund(order_id: number | string, reason: string): Promise<api_outcome<unknown>> {

@@ -13,7 +13,6 @@ import { fetch_activity_store, fetch_own_avatar } from '@/domains/activity/activ
 import { member_slots_of } from '@/domains/activity/member_slots'
 import { apply_repoll_rule, closing_remainder, stop_shared_activity_slots, type activity_page_owner } from '@/domains/activity/repoll_rule'
 import { business_intro_of, type business_detail } from '@/domains/stores/business_record'
-import { read_record } from '@/utils/answer_readers'
 import { asset_path } from '@/utils/asset_path'
 import { back_by_footprint } from '@/utils/navigation'
 import { sanitize_html } from '@/utils/sanitize_html'
@@ -86,7 +85,7 @@ export function use_activity_page() {
       }, loading_picture_ms)
     }
     try {
-      const outcome = read_record<activity_record>(await fetch_activity_record())
+      const outcome = await fetch_activity_record()
       if (outcome.kind === 'answer') {
         set_window_title(`${outcome.data.name ?? ''}\u200B`)
         counting_to = outcome.data.end_time
