@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
 import { nav, requests_of, store_field, toast_of, top_route } from './app_steps'
-import { calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
 
 const route = '/pages/activity/unlimited_drinking'
 const info_path = '/user/activity/info'
@@ -38,6 +38,7 @@ test('a filling group: countdown, members, coupons, the 30 s poll, and nothing a
   await expect(view.locator('.store-card__facts')).toContainText('活动时间：2026.12.01-2027.01.31')
   expect(await page.title()).toBe('周末畅饮拼团\u200B')
   await shot(page, 'activity_filling')
+  expect(await broken_pictures(page)).toEqual([])
 
   await page.clock.runFor(2000)
   await expect(view.locator('.drinking__box').nth(2)).toHaveText(String(seconds - 2))

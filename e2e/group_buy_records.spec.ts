@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
 import { requests_of, scroll_to_bottom, toast_of, top_route } from './app_steps'
-import { calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
 
 const records = '/pages/activity/group_buying'
 const log_path = '/user/activity/log'
@@ -39,7 +39,9 @@ test.describe('group-buy records', () => {
     await expect(popup).toContainText('4人无限畅饮优惠券')
     await expect(popup).toContainText(/有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     await expect(popup.locator('[data-qr-text="LYP-501-8000-01"]')).toBeVisible()
+    await page.waitForTimeout(400)
     await shot(page, 'records_prize')
+    expect(await broken_pictures(page)).toEqual([])
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
 
@@ -88,6 +90,7 @@ test.describe('prize write-off', () => {
     await expect(view.locator('.writeoff__row')).toHaveCount(2)
     await expect(view.locator('.writeoff__count')).toHaveText('共2条数据')
     await shot(page, 'writeoff')
+    expect(await broken_pictures(page)).toEqual([])
     await set_scan(page, 'LYP-501-6688-01')
     await view.getByRole('button', { name: '核销' }).click()
     await expect(view.locator('.writeoff__row')).toHaveCount(3)

@@ -1,6 +1,6 @@
 import { expect, test, wait_for_page } from './fixtures'
 import { page_view, requests_of, scroll_to_bottom } from './app_steps'
-import { count_of, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, count_of, open_signed_in, real_time, shot } from './visits_steps'
 
 const wallet = '/pages/card/user_card'
 
@@ -15,6 +15,7 @@ test('the wallet stacks the held cards; a card behind comes to the front and ope
   await expect(cards.nth(1).locator('.card-face__days')).toHaveText('0天后到期')
   await expect(cards.nth(0)).toContainText('NO.8800 0001')
   await shot(page, 'wallet')
+  expect(await broken_pictures(page)).toEqual([])
 
   await cards.nth(2).getByRole('button', { name: '查看详情' }).click()
   await expect(cards.nth(2)).toHaveAttribute('aria-current', 'true')
@@ -26,6 +27,7 @@ test('the wallet stacks the held cards; a card behind comes to the front and ope
   await expect(info.locator('.card-info__html')).toContainText('每月赠送一次免费足疗体验')
   await expect(info.getByRole('button', { name: '查看详情' })).toHaveCount(0)
   await shot(page, 'card_info')
+  expect(await broken_pictures(page)).toEqual([])
 
   // Back in the wallet: it is not loaded again.
   await page.goBack()

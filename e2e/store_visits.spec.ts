@@ -1,6 +1,6 @@
 import { expect, test, wait_for_page } from './fixtures'
 import { page_view, requests_of, scroll_to_bottom, toast_of } from './app_steps'
-import { calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
 
 const bills_path = '/user/business/order_list'
 
@@ -23,6 +23,7 @@ test.describe('store records', () => {
     await expect(view.getByRole('button', { name: '退款' })).toHaveCount(1)
     await expect(rows.nth(0).getByRole('button', { name: '退款' })).toBeVisible()
     await shot(page, 'store_record')
+    expect(await broken_pictures(page)).toEqual([])
 
     await rows.nth(0).getByRole('button', { name: '退款' }).click()
     const picker = page.getByRole('dialog', { name: '退款原因' })
@@ -77,6 +78,7 @@ test.describe('store appointments', () => {
     await expect(rows.nth(2).getByRole('button', { name: '取消预约' })).toHaveCount(0)
     await expect(rows.nth(2).getByRole('button')).toHaveText(['删除', '联系门店'])
     await shot(page, 'appointments')
+    expect(await broken_pictures(page)).toEqual([])
 
     await rows.nth(0).getByRole('button', { name: '取消预约' }).click()
     const popup = page.locator('.cancel-popup')

@@ -46,3 +46,13 @@ export async function calls_named(page: Page, name: string): Promise<unknown[][]
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/visits/${name}.png` })
 }
+
+/** Every picture on screen has loaded (none is broken); answers the addresses of those that are not. */
+export async function broken_pictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete))
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.getAttribute('src') && image.naturalWidth === 0)
+      .map((image) => image.src),
+  )
+}
