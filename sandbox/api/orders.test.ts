@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { build_server, type sandbox_server } from '../server.ts'
-import { order_book_of, pay_extension, pay_first_project_fee } from './orders.ts'
+import { settle_payment } from './pay.ts'
+import { order_book_of } from './orders.ts'
 
 let server: sandbox_server
 
@@ -46,9 +47,9 @@ describe('orders of the signed-in user', () => {
     expect((await call('GET', '/user/order/info', { order_id: 103 })).body).toMatchObject({ order_status: -2, order_cancel: { cancel_step: 2 } })
 
     const created = await call('POST', '/user/order/delay', { order_id: 105, hour: 2, level: 1, pay_type: 4 })
-    expect(pay_extension(server.state, created.body.order_id)).toBe(true)
-    expect(pay_extension(server.state, created.body.order_id)).toBe(false)
-    expect((await call('GET', '/user/order/info', { order_id: 105 })).body).toMatchObject({ son_hour: 3, son_order_pay_amount: 168 * 3 })
+    const paid = await call('POST', '/user/order/pay', { order_id: created.body.order_id, pay_type: 4 })
+    expect(settle_payment(server.state, paid.body.prepay_id)).toBe(true)
+    expect((await call('GET', '/user/order/info', { order_id: 105 })).body).toMatchObject({ son_hour: 3, son_order_pay_amount: '504.00' })
   })
 
   it('moves orders by the control routes and by time', async () => {
@@ -60,7 +61,9 @@ describe('orders of the signed-in user', () => {
   })
 
   it('turns a first order whose project fee is paid into a normal order (470 and its order_info)', async () => {
-    const order_id = pay_first_project_fee(server.state, 303)
+    const paid = await call('POST', '/user/order/pay', { order_id: 303, pay_type: 4 })
+    settle_payment(server.state, paid.body.prepay_id)
+    const order_id = order_book_of(server.state).first_orders.find((first) => first.first_id === 303)?.order_id
     expect((await call('GET', '/user/first/info', { first_id: 303 })).status).toBe(470)
     expect((await call('GET', '/user/first/order_info', { first_id: 303 })).body).toEqual({ order_id })
     expect((await call('GET', '/user/order/info', { order_id: order_id! })).body).toMatchObject({ order_status: 4, first: 303 })

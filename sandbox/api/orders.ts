@@ -3,9 +3,10 @@
 import { control_error, define_control } from '../control.ts'
 import {
   anchor_times,
+  order_of,
   cancel_reasons,
   complaint_reasons,
-  order_book_fixture,
+  orders_fixture,
   type order_book,
   type sandbox_first_order,
   type sandbox_order,
@@ -18,16 +19,14 @@ const now_s = (): number => Math.floor(Date.now() / 1000)
 const mobile_pattern = /^1[3-9]\d{9}$/
 const pay_window_s = 180
 
-/** The live book, its relative fixture times made absolute on the first read after a reset. */
+/** The live book, its relative fixture times made absolute, brought up to the present moment. */
 export function order_book_of(state: sandbox_state): order_book {
-  const book = state.get(order_book_fixture)
-  if (!book.anchored) {
-    const now = now_s()
-    for (const order of book.orders) anchor_times(order, now)
-    for (const first of book.first_orders) anchor_times(first, now)
-    book.anchored = true
-  }
+  const book = state.get(orders_fixture)
+  const now = now_s()
+  for (const order of book.orders) anchor_times(order, now)
+  for (const first of book.first_orders) anchor_times(first, now)
   settle_by_time(book)
+  for (const first of book.first_orders) if (first.project_paid && first.order_id === 0) become_normal_order(book, first)
   return book
 }
 
@@ -38,7 +37,7 @@ function settle_by_time(book: order_book): void {
     if (order.order_status === 0 && order.first === 0 && now > order.create_at + pay_window_s + book.unpaid_grace_s) {
       order.order_status = -1
       order.cancel_reason = '超时未支付，系统自动取消'
-      order.order_cancel = { cancel_reason: order.cancel_reason, cancel_step: 0, cancel_at: order.create_at + pay_window_s }
+      order.order_cancel = { cancel_reason: order.cancel_reason, cancel_step: 1, cancel_at: order.create_at + pay_window_s }
     }
     if (order.order_status === 4 && order.service_end_at > 0 && now >= order.service_end_at) order.order_status = 5
   }
@@ -47,7 +46,7 @@ function settle_by_time(book: order_book): void {
 /** Adds an order (the booking pages' created orders) and answers its id. */
 export function add_order(state: sandbox_state, order: Omit<sandbox_order, 'order_id' | 'order_num'>): number {
   const book = order_book_of(state)
-  const order_id = book.next_order_id++
+  const order_id = book.next_id++
   book.orders.push({ ...order, order_id, order_num: `LY2026${String(order_id).padStart(8, '0')}` })
   return order_id
 }
@@ -190,23 +189,11 @@ define_endpoint('POST', '/user/order/delay', (ctx) => {
   const hour = Number(ctx.field('hour'))
   if (!Number.isInteger(hour) || hour < 1 || hour > 12) return refuse(462, '请选择加时时长')
   const book = order_book_of(ctx.state)
-  const order_id = book.next_order_id++
-  book.extensions.push({ user_id: order.user_id, order_id, parent_id: order.order_id, hour, amount: hour * order.delay_price, paid: false })
-  return { order_id }
+  const clock_id = book.next_id++
+  const amount = (Math.round(Number(order.delay_price) * 100 * hour) / 100).toFixed(2)
+  book.clock_orders.push({ clock_id, order_id: order.order_id, hour, amount, paid: false })
+  return { order_id: clock_id }
 })
-
-/** Marks an add-time order paid and adds its hours to its order; false when `order_id` is no unpaid extension. */
-export function pay_extension(state: sandbox_state, order_id: number): boolean {
-  const book = order_book_of(state)
-  const extension = book.extensions.find((item) => item.order_id === order_id && !item.paid)
-  const parent = extension && book.orders.find((item) => item.order_id === extension.parent_id)
-  if (!extension || !parent) return false
-  extension.paid = true
-  parent.son_hour += extension.hour
-  parent.son_order_pay_amount += extension.amount
-  parent.service_end_at += extension.hour * 3600
-  return true
-}
 
 // The relay number of an order's technician: "1716" + the order id in seven digits.
 define_endpoint('GET', '/user/order/virtual_phone', (ctx) => {
@@ -218,6 +205,46 @@ define_endpoint('GET', '/user/order/virtual_phone', (ctx) => {
 })
 
 // ---- First orders ----------------------------------------------------------------------------------
+
+/** A first order whose project fee is paid becomes a running normal order; its info answers 470 from then on. */
+function become_normal_order(book: order_book, first: sandbox_first_order): void {
+  const now = now_s()
+  const order_id = book.next_id++
+  const fee = Number(first.product_price) * first.hour + Number(first.traffic_amount)
+  book.orders.push(
+    order_of({
+      order_id,
+      order_num: `LY2026${String(order_id).padStart(8, '0')}`,
+      user_id: first.user_id,
+      order_status: 4,
+      first: first.first_id,
+      level: first.level,
+      create_at: first.create_at,
+      pay_at: first.pay_at || now,
+      accept_at: first.accept_at || now,
+      service_start_at: now,
+      service_end_at: now + first.hour * 3600,
+      bespeak_at: first.bespeak_at,
+      product_name: first.product_name,
+      product_avatar: '/fixtures/products/avatar_1.svg',
+      product_price: first.product_price,
+      hour: first.hour,
+      assistant_id: first.assistant_id,
+      assistant_nick_name: first.assistant_nick_name,
+      assistant_avatar: first.assistant_avatar,
+      avatar: first.assistant_avatar,
+      nick_name: first.assistant_nick_name,
+      address_address: `${first.address_city}${first.address_area}${first.address_address}`,
+      distance: first.distance,
+      traffic_amount: first.traffic_amount,
+      pay_amount: fee.toFixed(2),
+      delay_price: first.product_price,
+      user_mobile: first.user_mobile,
+    }),
+  )
+  first.order_id = order_id
+  first.order_status = 4
+}
 
 function first_detail(first: sandbox_first_order) {
   const detail: Partial<sandbox_first_order> = { ...first }
@@ -265,51 +292,6 @@ define_endpoint('GET', '/user/first/virtual_phone', (ctx) => {
   return `1717${String(first.first_id).padStart(7, '0')}`
 })
 
-/** Pays a first order's traffic fee (status 0 → 1); false when it is not waiting for it. */
-export function pay_first_traffic_fee(state: sandbox_state, first_id: number): boolean {
-  const first = order_book_of(state).first_orders.find((item) => item.first_id === first_id)
-  if (!first || first.order_status !== 0) return false
-  first.order_status = 1
-  first.pay_at = now_s()
-  return true
-}
-
-/**
- * Pays a first order's project fee: it becomes a running normal order (and its info answers 470 from
- * then on). Answers the new order's id, or undefined when the first order is not waiting for it.
- */
-export function pay_first_project_fee(state: sandbox_state, first_id: number): number | undefined {
-  const book = order_book_of(state)
-  const first = book.first_orders.find((item) => item.first_id === first_id)
-  if (!first || first.order_id > 0 || first.order_status < 0 || first.order_status > 3) return undefined
-  const now = now_s()
-  const order_id = book.next_order_id++
-  const normal: sandbox_order = {
-    ...book.orders[0],
-    user_id: first.user_id,
-    order_id,
-    order_num: `LY2026${String(order_id).padStart(8, '0')}`,
-    order_status: 4,
-    first: first.first_id,
-    create_at: first.create_at,
-    pay_at: first.pay_at || now,
-    accept_at: first.accept_at || now,
-    service_start_at: now,
-    service_end_at: now + first.hour * 3600,
-    bespeak_at: first.bespeak_at,
-    product_name: first.product_name,
-    product_price: first.product_price,
-    hour: first.hour,
-    traffic_amount: first.traffic_amount,
-    pay_amount: first.traffic_amount + first.product_price * first.hour,
-    order_cancel: null,
-    deleted: false,
-  }
-  book.orders.push(normal)
-  first.order_id = order_id
-  first.order_status = 4
-  return order_id
-}
 
 // ---- Control routes --------------------------------------------------------------------------------
 

@@ -21,6 +21,10 @@ export interface platform_settings {
   installed_apps?: string[]
   /** The size in bytes that the app cache reports (sandbox builds). */
   cache_bytes?: number
+  /** What the QR scanner reads: a text, or "cancel"; unset, the camera scanner opens. */
+  scan_result?: string
+  /** How the WeChat pay sheet answers at once; unset, the sheet opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 export interface recorded_call {
