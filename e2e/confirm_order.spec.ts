@@ -36,8 +36,8 @@ test('the technician booking from the details to the pay sheet and the order det
   await wait_for_page(page, confirm_page)
   const view = page_view(page, confirm_page)
 
-  const gate = await requests_of(sandbox, '/user/first/order')
-  expect(gate).toHaveLength(1)
+  await expect.poll(async () => (await requests_of(sandbox, '/user/order/traffic_amount', '/user/order/product_price')).length).toBe(2)
+  expect(await requests_of(sandbox, '/user/first/order')).toHaveLength(1)
   const [traffic_request] = await requests_of(sandbox, '/user/order/traffic_amount')
   expect(traffic_request.query).toEqual({ assistant_id: '101', address_id: '1' })
   const [price_request] = await requests_of(sandbox, '/user/order/product_price')
@@ -119,7 +119,8 @@ test('a refused first-order gate asks for nothing more', async ({ page, open_app
   await expect(view.locator('.booking-bar__amount')).toHaveText('196.00')
 })
 
-test('another address from the popup: its fee and price, the popup closes once the fee is in; the form and back restore the default', async ({ page, open_app, sandbox }) => {
+test('another address from the popup: its fee and price, the popup closes once the fee is in; the form and back restore the default', async ({ page, open_app, sandbox, allow_console_error }) => {
+  allow_console_error(/status of 470/)
   await open_app()
   const view = await open_confirm(page, plain_query)
   await expect(view.locator('.address-block__line')).toHaveText('滨海大道与龙华路交叉口 3栋1201')
@@ -137,6 +138,13 @@ test('another address from the popup: its fee and price, the popup closes once t
   expect(last_price?.query.address_id).toBe('2')
   const price = await answer_of(sandbox.url, '/user/order/product_price', last_price?.query ?? {})
   await expect(view.locator('.booking-bar__amount')).toHaveText(((Number(price.price) * 100 * 2 + 1500) / 100).toFixed(2))
+
+  // A refused travel fee still closes the popup; the fee stays as it was.
+  await view.getByRole('button', { name: '选择地址' }).click()
+  await sandbox.script({ path: '/user/order/traffic_amount', status: 470, body: '超出服务范围', times: 1 })
+  await popup.locator('.address-popup__row', { hasText: '万绿园' }).click()
+  await expect(popup).toBeHidden()
+  await expect(view.locator('.confirm-order__distance')).toHaveText('1.234km')
 
   // The edit icon opens the form on that address; coming back shows the default address again.
   await view.getByRole('button', { name: '选择地址' }).click()

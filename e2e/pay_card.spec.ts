@@ -1,4 +1,4 @@
-import { expect, test, wait_for_page } from './fixtures'
+import { expect, page_events, test, wait_for_page } from './fixtures'
 import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { pay_sheet, seen_count, watch_for_text, wechat_pays } from './pay_steps'
 
@@ -33,7 +33,11 @@ test('a card bought through the pay sheet: the technician details replace the ca
   await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport()
   await page.waitForTimeout(400)
   await page.screenshot({ path: '/tmp/booking-1/pay_sheet.png' })
+  // The sheet covers the app as WeChat would: the page hides while it is open and shows again after.
+  const events_before = (await page_events(page)).filter((line) => line.startsWith(card_page))
+  expect(events_before.at(-1)).toBe(`${card_page} hide`)
   await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await page_events(page)).filter((line) => line.startsWith(card_page)).slice(-3)).toEqual([`${card_page} hide`, `${card_page} show`, `${card_page} unload`])
 
   await wait_for_page(page, details_page)
   expect(await top_route(page)).toBe(details_page)

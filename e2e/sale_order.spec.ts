@@ -45,9 +45,11 @@ test('the amount input cleans what is typed', async ({ page, open_app, sandbox }
   // At the cap no sixth character fits.
   await input.press('1')
   await expect(input).toHaveValue('50000')
-  // Two decimals typed: nothing more fits.
+  // Two decimals typed: nothing more fits; a pasted third decimal is cut even though the amount stays the same.
   await type_amount(page, '12.34')
   await input.press('5')
+  await expect(input).toHaveValue('12.34')
+  await input.fill('12.345')
   await expect(input).toHaveValue('12.34')
   // A bill below 500 asks for no coupons.
   const before = (await requests_of(sandbox, '/user/coupon/list')).length

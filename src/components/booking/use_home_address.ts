@@ -3,10 +3,9 @@
  * popup with the user's list, and the moves to the address form.
  */
 import { ref, shallowRef } from 'vue'
-import { fetch_address_list } from '@/domains/address/address_api'
+import { fetch_address_list, fetch_default_address } from '@/domains/address/address_api'
 import type { address_record } from '@/domains/address/address_records'
 import { edit_address_query } from '@/domains/bookings/address_text'
-import { fetch_default_address } from '@/domains/bookings/booking_api'
 import { navigate_to } from '@/utils/navigation'
 
 const form_page = '/pages/address/address_operation'
@@ -19,10 +18,14 @@ export function use_home_address() {
   const popup_open = ref(false)
   const listing = ref(false)
 
-  /** Asks for the default address; answers false when the request got no answer (the address stays). */
+  /**
+   * Asks for the default address; answers false when it got no readable answer (the address stays).
+   * "None" (an empty text or list) makes booking impossible; an empty record still allows it, with address 0.
+   */
   async function load_default(): Promise<boolean> {
-    const answer = await fetch_default_address()
-    if (answer.kind === 'failed') return false
+    const outcome = await fetch_default_address()
+    if (outcome.kind !== 'answer') return false
+    const answer = outcome.data
     address.value = answer.kind === 'address' ? answer.address : undefined
     no_default.value = answer.kind === 'none'
     return true

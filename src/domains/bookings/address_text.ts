@@ -1,10 +1,5 @@
 import type { address_record } from '@/domains/address/address_records'
 
-/** The region of an address card: city and district when the province is the city itself, else all three. */
-export function region_text(address: Pick<address_record, 'province' | 'city' | 'area'>): string {
-  return address.province === address.city ? `${address.city}${address.area}` : `${address.province}${address.city}${address.area}`
-}
-
 /** The query that opens the address form on one address, with "修改地址". */
 export function edit_address_query(address: address_record): Record<string, string | number> {
   const { address_id, province, city, area, location_name, longitude, latitude } = address

@@ -2,7 +2,6 @@
  * The requests of the booking confirmations, one per endpoint, each read through its checked reader
  * before a page uses it; a refused, failed or malformed answer comes back as undefined.
  */
-import { read_address_record, type address_record } from '@/domains/address/address_records'
 import type { loose_id } from '@/state/types'
 import { api_client, type cms_text } from '@/utils/request'
 
@@ -13,30 +12,6 @@ function is_record(value: unknown): value is Record<string, unknown> {
 /** GET "/user/first/order": whether the user may book now (its answer is not read). */
 export async function passes_first_order_gate(): Promise<boolean> {
   return (await api_client.get('/user/first/order')).kind === 'answer'
-}
-
-/**
- * The default address: an address; "none" for an empty text or an empty list (booking is then
- * impossible); "empty" for an answer without a readable address (booking still allowed, address 0);
- * "failed" when the request got no answer.
- */
-export type default_address =
-  | { kind: 'address'; address: address_record }
-  | { kind: 'none' }
-  | { kind: 'empty' }
-  | { kind: 'failed' }
-
-/** Reads the default-address answer. */
-export function read_default_address(data: unknown): default_address {
-  if (data === '' || (Array.isArray(data) && data.length === 0)) return { kind: 'none' }
-  const address = read_address_record(data)
-  return address ? { kind: 'address', address } : { kind: 'empty' }
-}
-
-/** GET "/user/address/default". */
-export async function fetch_default_address(): Promise<default_address> {
-  const outcome = await api_client.get<unknown>('/user/address/default')
-  return outcome.kind === 'answer' ? read_default_address(outcome.data) : { kind: 'failed' }
 }
 
 export interface traffic_answer {
