@@ -50,7 +50,7 @@ test.describe('order detail', () => {
 
   test('a store order opened with type 2 asks once to call the store, then reloads without the type', async ({ page, open_app }) => {
     await open_app()
-    const view = await open_page(page, detail_page, { order_id: 109, type: 2 })
+    await open_page(page, detail_page, { order_id: 109, type: 2 })
     await expect(dialog_of(page)).toContainText('请尽快联系门店确定具体服务时间')
     await expect(dialog_of(page).getByRole('button', { name: '取消' })).toHaveCount(0)
     await dialog_of(page).getByRole('button', { name: '确认' }).click()

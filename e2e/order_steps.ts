@@ -45,3 +45,16 @@ export async function expect_slot(page: Page, slot: string, running: boolean): P
   if (running) await poll.toBeGreaterThan(0)
   else await poll.toBe(0)
 }
+
+/** Moves the page clock on second by second, letting each second's requests answer before the next. */
+export async function step_clock(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second += 1) {
+    await page.clock.runFor(1000)
+    await page.waitForTimeout(80)
+  }
+}
+
+/** Scrolls the page of a route that is on screen to its bottom (its reach-bottom event). */
+export async function scroll_shown_to_bottom(page: Page, route: string): Promise<void> {
+  await shown_view(page, route).evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+}
