@@ -59,7 +59,7 @@ test.describe('order detail', () => {
     await expect(again.locator('.order-detail__address')).toContainText('岚屿养生馆')
     await expect(again.locator('.order-detail__qr')).toHaveCount(0)
     await page.waitForTimeout(300)
-    await expect(dialog_of(again)).toBeHidden()
+    await expect(dialog_of(page)).toBeHidden()
   })
 
   test('cancel with a reason: waiting orders ask first; then the list replaces the page', async ({ page, open_app, sandbox }) => {
