@@ -1,4 +1,4 @@
-import { expect, test, wait_for_page } from './fixtures'
+import { expect, page_events, test, wait_for_page } from './fixtures'
 import { requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { calls_named, detail_page, dialog_of, expect_slot, list_page, open_page, patch_order, shown_view } from './order_steps'
 
@@ -48,13 +48,15 @@ test.describe('order detail', () => {
     expect(await requests_of(sandbox, '/user/order/pay')).toHaveLength(0)
   })
 
-  test('a store order opened with type 2 asks once to call the store, then reloads without the type', async ({ page, open_app }) => {
+  test('a store order opened with type 2 asks once to call the store, then reloads without the type', async ({ page, open_app, sandbox }) => {
     await open_app()
     await open_page(page, detail_page, { order_id: 109, type: 2 })
     await expect(dialog_of(page)).toContainText('请尽快联系门店确定具体服务时间')
     await expect(dialog_of(page).getByRole('button', { name: '取消' })).toHaveCount(0)
     await dialog_of(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.evaluate(() => location.href)).not.toContain('type=2')
+    // The page replaces itself: a second load of the detail, by the same id.
+    await expect.poll(async () => (await page_events(page)).filter((line) => line === `${detail_page} load`).length).toBe(2)
+    expect((await requests_of(sandbox, '/user/order/info')).map((request) => request.query.order_id).slice(0, 2)).toEqual(['109', '109'])
     const again = shown_view(page, detail_page)
     await expect(again.locator('.order-detail__address')).toContainText('岚屿养生馆')
     await expect(again.locator('.order-detail__qr')).toHaveCount(0)
