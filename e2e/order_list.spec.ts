@@ -139,4 +139,28 @@ test.describe('order list', () => {
     await expect(shown_view(page, detail_page).locator('.order-detail__status')).toHaveText('待接单')
     expect(await requests_of(sandbox, '/user/order/pay')).toHaveLength(1)
   })
+
+  test('a row opens its detail; the back key and then the back arrow lead to the list and the user tab', async ({ page, open_app }) => {
+    await open_app()
+    const view = await open_page(page, list_page, {})
+    await view.locator('.order-row[data-order-id="102"]').click()
+    await wait_for_page(page, detail_page)
+    await expect(shown_view(page, detail_page).locator('.order-detail__status')).toHaveText('待接单')
+    await page.goBack()
+    await wait_for_page(page, list_page)
+    await shown_view(page, list_page).getByRole('button', { name: '返回' }).click()
+    await wait_for_page(page, '/pages/user')
+  })
+
+  test('a list answer that is nonsense, then a slow one: nothing breaks and the newest answer draws', async ({ page, open_app, sandbox }) => {
+    await sandbox.script({ path: '/user/order/list', status: 200, raw: '{"data": "oops"', times: 1 })
+    await open_app()
+    const view = await open_page(page, list_page, {})
+    await expect(view.locator('.no-data')).toBeVisible()
+    await expect(view.locator('.no-data img')).toHaveAttribute('src', /list_nodata\.png$/)
+    await sandbox.script({ path: '/user/order/list', delay_ms: 1500, times: 1 })
+    await view.getByRole('tab', { name: '已完成' }).click()
+    await expect(view.locator('.order-row')).toHaveCount(10, { timeout: 8000 })
+  })
 })
+
