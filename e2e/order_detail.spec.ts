@@ -148,6 +148,7 @@ test.describe('order detail', () => {
     await view.getByRole('button', { name: '联系达人' }).click()
     const popup = page.getByRole('dialog', { name: '拨打电话' })
     await expect(popup).toContainText('138****8000')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/orders-1/call.png' })
     await popup.getByRole('button', { name: '立即呼叫' }).click()
     await expect(popup).toBeHidden()
