@@ -153,7 +153,7 @@ test.describe('order list', () => {
   })
 
   test('a list answer that is nonsense, then a slow one: nothing breaks and the newest answer draws', async ({ page, open_app, sandbox }) => {
-    await sandbox.script({ path: '/user/order/list', status: 200, raw: '{"data": "oops"', times: 1 })
+    await sandbox.post('/__sandbox/script', { path: '/user/order/list', status: 200, raw: '{"data": "oops"', times: 1 })
     await open_app()
     const view = await open_page(page, list_page, {})
     await expect(view.locator('.no-data')).toBeVisible()
