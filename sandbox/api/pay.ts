@@ -5,11 +5,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { control_error, define_control } from '../control.ts'
 import { activities_fixture } from '../fixtures/activities.ts'
+import { address_book_fixture } from '../fixtures/addresses.ts'
+import { coupons_fixture } from '../fixtures/coupons.ts'
 import { order_of, orders_fixture, type sandbox_order } from '../fixtures/orders.ts'
 import { pay_book_fixture, vip_cards_fixture, type prepay_target } from '../fixtures/pay.ts'
 import { products } from '../fixtures/products.ts'
 import { technicians } from '../fixtures/technicians.ts'
 import type { sandbox_state } from '../state.ts'
+import { booking_price_fen, quality_items, traffic_of } from './bookings.ts'
 import { user_of } from './login.ts'
 import { define_endpoint, refuse, type api_context, type api_refusal } from './registry.ts'
 
@@ -72,8 +75,9 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
   if (refused) return refused
   const product = ctx.state.get(products).find((item) => item.product_id === Number(ctx.field('product_id')))
   if (product === undefined) return refuse(470, '服务项目不存在')
-  const hour = positive_int(ctx.field('hour'))
-  if (hour === undefined) return refuse(470, '请选择服务时长')
+  // Hours come in halves: an item's minimum may be 1.5.
+  const hour = Number(ctx.field('hour'))
+  if (!(hour > 0) || !Number.isInteger(hour * 2)) return refuse(470, '请选择服务时长')
   const address_id = positive_int(ctx.field('address_id'))
   if (address_id === undefined) return refuse(470, '请选择服务地址')
   const bespeak_at = positive_int(ctx.field('bespeak_at'))
@@ -83,8 +87,13 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
   if (level === 1 && technician === undefined) return refuse(470, '达人不存在')
   if (technician && !technician.available) return refuse(477, '该达人已离开平台，请选择其他达人')
 
+  const address = (ctx.state.get(address_book_fixture).by_user[String(user_id)] ?? []).find((entry) => entry.address_id === address_id)
+  if (address === undefined) return refuse(470, '请选择服务地址')
   const book = ctx.state.get(orders_fixture)
-  const price_fen = yuan_to_fen(product.prices[level - 1])
+  const quality = quality_items.find((item) => item.product_name === product.product_name)
+  if (level === 2 && quality === undefined) return refuse(470, '该项目暂无优质服务')
+  const price_fen = technician ? booking_price_fen(product, technician, address) : yuan_to_fen(quality?.quality_price ?? 0)
+  const traffic = technician ? traffic_of(technician, address) : { distance: 0, traffic_amount: 0 }
   const order = order_of({
     order_id: book.next_id++,
     user_id,
@@ -102,7 +111,10 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
     avatar: technician?.avatar ?? '',
     nick_name: technician?.nick_name ?? '',
     address_id,
-    pay_amount: fen_to_yuan(price_fen * hour),
+    address_address: `${address.location_name}${address.address}`,
+    distance: traffic.distance,
+    traffic_amount: traffic.traffic_amount.toFixed(2),
+    pay_amount: fen_to_yuan(Math.round(price_fen * hour) + yuan_to_fen(traffic.traffic_amount)),
   })
   book.orders.push(order)
   return { order_id: order.order_id }
@@ -233,6 +245,12 @@ export function settle_payment(state: sandbox_state, prepay_id: string): boolean
     const first = orders.first_orders.find((entry) => entry.first_id === target.first_id)
     if (first && target.kind === 'first_traffic') Object.assign(first, { traffic_paid: true, order_status: 1, pay_at: at })
     if (first && target.kind === 'first_project') first.project_paid = true
+  } else if (target.kind === 'sale') {
+    const sale = pay_book.sales.find((entry) => entry.sale_id === target.sale_id)
+    if (sale) {
+      sale.paid = true
+      for (const coupon of state.get(coupons_fixture)) if (sale.coupon_user_ids.includes(coupon.coupon_user_id)) coupon.status = 2
+    }
   } else {
     pay_book.activity_seats.push({ activity_id: target.activity_id, user_id: target.user_id, money: fen_to_yuan(prepay.total_fee) })
   }

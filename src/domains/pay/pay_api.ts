@@ -76,3 +76,32 @@ export interface activity_pay_params {
 export function request_activity_pay(params: activity_pay_params): Promise<read_outcome<pay_answer>> {
   return pay('/user/activity/pay', { ...params })
 }
+
+/** The parameters of a store bill payment. */
+export interface sale_pay_params {
+  business_id: loose_id
+  /** The bill as typed, yuan. */
+  money: string
+  pay_type: number
+  /** The chosen coupons' `coupon_user_id`s joined by ","; "" for none. */
+  coupon_user_id: string
+  openid: string
+}
+
+/** POST "/user/business/pay": pays a store bill with the platform discount and the chosen coupons. */
+export function request_sale_pay(params: sale_pay_params): Promise<read_outcome<pay_answer>> {
+  return pay('/user/business/pay', { ...params })
+}
+
+/** The parameters of a store booking. */
+export interface business_create_params {
+  assistant_id: loose_id
+  hour: number
+  pay_type: number
+  bespeak_at: number
+}
+
+/** POST "/user/order/bussiness_create": a store order (order type 2). */
+export function request_business_create(params: business_create_params): Promise<read_outcome<create_answer>> {
+  return create('/user/order/bussiness_create', { ...params })
+}
