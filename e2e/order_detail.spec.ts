@@ -24,6 +24,14 @@ test.describe('order detail', () => {
     void sandbox
   })
 
+  test('an unpaid order whose window closed before it loads sends the page to the list at once', async ({ page, open_app, sandbox }) => {
+    await sandbox.post('/__sandbox/order/close_window', { order_id: 101 })
+    await open_app()
+    await open_page(page, detail_page, { order_id: 101 })
+    await wait_for_page(page, list_page)
+    await expect_slot(page, 'wait_pay_timer', false)
+  })
+
   test('"立即支付" through the pay sheet: a double tap pays once, and the detail reloads itself', async ({ page, open_app, sandbox }) => {
     await open_app()
     const view = await open_page(page, detail_page, { order_id: 101 })

@@ -23,6 +23,7 @@ export function use_first_order_detail() {
   const record = shallowRef<first_order_record | undefined>(undefined)
   const code = ref('')
   let active = true
+  let closed = false
 
   function set_key(order_id: string | undefined, order_num: string | undefined): void {
     key.order_id = order_id ?? ''
@@ -50,7 +51,7 @@ export function use_first_order_detail() {
 
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
   async function load_first_order_info(): Promise<first_order_record | undefined> {
-    if (key.order_id === '' && key.order_num === '') return undefined
+    if (closed || (key.order_id === '' && key.order_num === '')) return undefined
     const load = await fetch_first_order(key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num })
     if (!active) return undefined
     if (load.kind === 'became_order') {
@@ -90,6 +91,12 @@ export function use_first_order_detail() {
       active = true
     },
     hidden(): void {
+      active = false
+      stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+    },
+    /** The page closed: as hidden, and nothing is asked any more. */
+    unloaded(): void {
+      closed = true
       active = false
       stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
     },

@@ -184,6 +184,8 @@ describe('countdowns and the end timer', () => {
     expect(list.rows.value).toEqual([])
     const asked = fake.asked.length
     await tick(10000)
+    await list.load_order_list(0) // an action's follow-up on a list that is gone
+    await list.refresh_unpaid_orders()
     expect(fake.asked.length).toBe(asked)
   })
 

@@ -125,6 +125,8 @@ export function create_order_list(deps: order_list_deps) {
 
   /** Reload (kind 0: page 1, rows cleared) or more (kind 1: the page `load_more` raised). */
   async function load_order_list(kind: 0 | 1): Promise<void> {
+    // A hidden or closed list asks nothing; its next show reloads it.
+    if (paused) return
     if (kind === 0) {
       page = 1
       rows.value = []
