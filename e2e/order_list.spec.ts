@@ -75,11 +75,11 @@ test.describe('order list', () => {
   })
 
   test('a running order reloads the list at its end', async ({ page, open_app, sandbox }) => {
-    await sandbox.post('/__sandbox/order/end', { order_id: 105, after_s: 2 })
+    await sandbox.post('/__sandbox/order/end', { order_id: 105, after_s: 4 })
     await open_app()
     const view = await open_page(page, list_page, { status: 4 })
     await expect(view.locator('.order-row[data-order-id="105"]')).toBeVisible()
-    await expect(view.locator('.order-row')).toHaveCount(0, { timeout: 8000 })
+    await expect(view.locator('.order-row')).toHaveCount(0, { timeout: 12000 })
     await expect(view.locator('.no-data')).toBeVisible()
   })
 
