@@ -18,6 +18,7 @@ import {
   send_end,
 } from '@/domains/orders/order_requests'
 import { pay_order_type } from '@/domains/orders/order_rules'
+import { pay_order } from '@/domains/pay/pay'
 import { show_toast } from '@/platform/ui'
 import { get_pay_type } from '@/utils/device_info'
 import { redirect_to } from '@/utils/navigation'
@@ -44,7 +45,8 @@ export interface order_actions_options {
   place: 'list' | 'detail'
   /** The page's follow-up after a complaint, an end early, a delete (list) or a payment (detail). */
   reload: () => void
-  pay_order: pay_order_fn
+  /** The pay module's `pay_order` unless a test gives another. */
+  pay_order?: pay_order_fn
 }
 
 /** One reason picker: its list, whether it is open, and the key that creates it anew. */
@@ -62,6 +64,7 @@ const mismatch_text = '该订单存在异常，请重新选择下单'
 /** The order actions of one page, with the state of the popups they open. */
 export function use_order_actions(options: order_actions_options) {
   const { place, reload } = options
+  const pay = options.pay_order ?? pay_order
   const cancel_picker = reactive<picker_state>({ show: false, list: [], key: 0 })
   const complaint_picker = reactive<picker_state>({ show: false, list: [], key: 0 })
   const call = reactive({ show: false, order_id: '' as id_value, mobile: '' })
@@ -200,7 +203,7 @@ export function use_order_actions(options: order_actions_options) {
     const order_id = add_time.order_id
     const callback = place === 'list' ? undefined : (result: pay_result) => void (result.status && reload())
     add_time.show = false
-    await options.pay_order(pay_type, { clock_id, order_id }, 1, callback)
+    await pay(pay_type, { clock_id, order_id }, 1, callback)
   })
 
   // "立即支付": locked while the pay request runs.
@@ -211,7 +214,7 @@ export function use_order_actions(options: order_actions_options) {
       return
     }
     const order_type = pay_order_type(order.business_id)
-    await options.pay_order(pay_type, { order_id: order.order_id }, order_type, after_paying(order_type))
+    await pay(pay_type, { order_id: order.order_id }, order_type, after_paying(order_type))
   })
 
   function open_call(order: order_record): void {

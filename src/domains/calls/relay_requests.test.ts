@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api_client } from '@/utils/request'
-import { read_relay_number, request_first_relay, request_order_relay, request_store_relay } from './relay_requests'
+import { read_relay_number, request_first_relay, request_order_relay, request_store_relay, typed_phone_number } from './relay_requests'
 
 beforeEach(() => {
   vi.spyOn(api_client, 'get').mockResolvedValue({ kind: 'answer', data: '17150000001' })
@@ -36,4 +36,14 @@ describe('relay requests', () => {
     expect(api_client.get).not.toHaveBeenCalled()
     expect(api_client.post).not.toHaveBeenCalled()
   })
+})
+
+describe('typed_phone_number', () => {
+  it.each([
+    ['13911112222', '13911112222'],
+    ['１３９１１１１２２２２', '13911112222'],
+    [' 139 1111-2222 ', '13911112222'],
+    ['139\u30001111　2222', '13911112222'],
+    ['   ', ''],
+  ])('%j → %j', (typed, number) => expect(typed_phone_number(typed)).toBe(number))
 })

@@ -20,6 +20,13 @@ export function read_relay_number(outcome: api_outcome<unknown>): virtual_phone_
   return undefined
 }
 
+/** A number as the user typed it, with full-width digits made plain and spaces and dashes dropped. */
+export function typed_phone_number(text: string): string {
+  return text
+    .replace(/[\uff10-\uff19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+    .replace(/[\s\u3000\-－]/g, '')
+}
+
 /** True when an id holds something to send (not "", not blank, not 0). */
 export function has_id(id: id_value | null | undefined): id is id_value {
   if (id === null || id === undefined) return false

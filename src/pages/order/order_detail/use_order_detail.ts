@@ -60,7 +60,7 @@ export function use_order_detail() {
 
   /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
   async function load_order_info(): Promise<order_record | undefined> {
-    if (key.order_id === '' && key.order_num === '') return undefined
+    if (left || (key.order_id === '' && key.order_num === '')) return undefined
     const loaded = await fetch_order_info(key)
     if (!active || left || loaded === undefined) return undefined
     if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void load_qr(loaded.order_id)
@@ -88,11 +88,17 @@ export function use_order_detail() {
     if (!left) active = true
   }
 
-  /** The page left the screen or closed: its slots stop and late answers are dropped. */
+  /** The page left the screen: its slots stop and late answers are dropped. */
   function hidden(): void {
     active = false
     clear_wait_pay_timers()
   }
 
-  return { order, code, set_key, load_order_info, shown, hidden }
+  /** The page closed: as hidden, and nothing is asked any more. */
+  function unloaded(): void {
+    left = true
+    hidden()
+  }
+
+  return { order, code, set_key, load_order_info, shown, hidden, unloaded }
 }
