@@ -15,7 +15,8 @@ function page_chunk(id: string): string | null {
 }
 
 const chunk_groups = [
-  { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/, priority: 30 },
+  // The calendar serves one page only (the commission ledger): it loads with that page, not at start.
+  { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/](?!(es|lib)[\\/]calendar[\\/])/, priority: 30 },
   { name: page_chunk, priority: 20 },
   { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, priority: 25 },
 ]

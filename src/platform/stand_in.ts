@@ -19,6 +19,12 @@ export interface platform_settings {
   version_code: number
   /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
   installed_apps?: string[]
+  /** The size in bytes that the app cache reports (sandbox builds). */
+  cache_bytes?: number
+  /** What the QR scanner reads: a text, or "cancel"; unset, the camera scanner opens. */
+  scan_result?: string
+  /** How the WeChat pay sheet answers at once; unset, the sheet opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 export interface recorded_call {

@@ -12,11 +12,16 @@ export function is_web_address(text: string): boolean {
   }
 }
 
+/** The address resolved against the app's own page address; undefined when it is not a URL. */
+export function resolve_address(text: string): URL | undefined {
+  try {
+    return new URL(text, window.location.href)
+  } catch {
+    return undefined
+  }
+}
+
 /** An address of the app's own configuration (possibly a path on the app's origin) made absolute. */
 export function app_web_address(address: string): string {
-  try {
-    return new URL(address, window.location.href).href
-  } catch {
-    return 'about:blank'
-  }
+  return resolve_address(address)?.href ?? 'about:blank'
 }
