@@ -108,6 +108,25 @@ test.describe('the address list', () => {
     await expect.poll(() => top_route(page)).toBe('/pages/user')
   })
 
+  test('a link in the service phone opens outside the app', async ({ page, open_app }) => {
+    await page.route(/\/api\/common\/cms\/get\?/, async (route) => {
+      const key = new URL(route.request().url()).searchParams.get('key')
+      if (key !== '客服电话') return route.continue()
+      return route.fulfill({ json: { value: '<p><a href="tel:4008001234">400-800-1234</a></p>' } })
+    })
+    const view = await open_manage(page, open_app)
+    const link = view.locator('.address-manage__phone').getByRole('link', { name: '400-800-1234' })
+    await link.click()
+    await link.press('Enter')
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as unknown as { __platform: { calls: { name: string; args: unknown[] }[] } }).__platform.calls)).filter((call) => call.name === 'open_url'))
+      .toEqual([
+        { name: 'open_url', args: ['tel:4008001234'] },
+        { name: 'open_url', args: ['tel:4008001234'] },
+      ])
+    expect(await top_route(page)).toBe(manage_page)
+  })
+
   test('a list that does not load tells the user and keeps the add button', async ({ page, open_app, sandbox }) => {
     await sandbox.script({ path: '/user/address/list', status: 200, body: { data: 'nonsense' }, times: 1 })
     const view = await open_page(page, open_app, manage_page)
@@ -327,5 +346,50 @@ test.describe('the map chooser', () => {
     await expect.poll(async () => (await requests_of(sandbox, '/user/address/poi')).length).toBe(1)
     expect((await requests_of(sandbox, '/user/address/get_center'))[0].query).toEqual({ city: '海口市' })
     expect((await requests_of(sandbox, '/user/address/poi'))[0].query).toEqual({ city: '海口市', location: '123.46,41.68' })
+  })
+})
+
+test.describe('answers that arrive after the user left', () => {
+  for (const [name, status, body] of [
+    ['a refused save toasts nothing', 470, '地址不在服务范围内'],
+    ['a save that went through does not move', 200, {}],
+  ] as const) {
+    test(`the form: ${name} over the list the user went back to`, async ({ page, open_app, sandbox, allow_console_error }) => {
+      allow_console_error(/status of 470/)
+      const manage = await open_manage(page, open_app)
+      await card(manage, 2).getByRole('button', { name: '编辑' }).click()
+      await wait_for_page(page, operation_page)
+      await sandbox.script({ path: '/user/address/update', status, body, delay_ms: 600, times: 1 })
+      const answered = page.waitForResponse((response) => response.url().includes('/api/user/address/update'))
+      await page_view(page, operation_page).getByRole('button', { name: '保存' }).click()
+      await page_view(page, operation_page).getByRole('button', { name: '返回' }).first().click()
+      await expect.poll(() => top_route(page)).toBe(manage_page)
+      await answered
+      await page.waitForTimeout(300) // nothing may happen: nothing to wait for
+      expect(await top_route(page)).toBe(manage_page)
+      await expect(page.getByText('地址不在服务范围内')).toHaveCount(0)
+      await expect(toast_of(page)).toBeHidden()
+      await expect(page_view(page, manage_page).last().locator('.address-card')).toHaveCount(2)
+    })
+  }
+
+  test('the map chooser: a search answered after the user left toasts nothing', async ({ page, open_app, sandbox }) => {
+    const manage = await open_manage(page, open_app)
+    await manage.getByRole('button', { name: '新增地址' }).click()
+    await wait_for_page(page, operation_page)
+    await page_view(page, operation_page).getByRole('button', { name: '选择服务地址' }).click()
+    await wait_for_page(page, choice_page)
+    const chooser = page_view(page, choice_page)
+    await expect(chooser.locator('.choice-map__place').first()).toBeVisible()
+    await sandbox.script({ path: '/user/address/poi', status: 200, body: [], delay_ms: 300, times: 1 })
+    const answered = page.waitForResponse((response) => response.url().includes('/api/user/address/poi') && response.url().includes('keyword='))
+    await chooser.getByLabel('请输入您的服务地址').fill('不存在的地方')
+    await chooser.getByLabel('请输入您的服务地址').press('Enter')
+    await chooser.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => top_route(page)).toBe(operation_page)
+    await answered
+    await page.waitForTimeout(300)
+    await expect(page.getByText('您搜索的地址未能识别，请输入更详细内容')).toHaveCount(0)
+    expect(await top_route(page)).toBe(operation_page)
   })
 })

@@ -1,7 +1,9 @@
 /**
- * The address book's records as the server sends them, and the checked readers that every answer
- * goes through before a page uses it: an answer of the wrong shape is "unreadable", never half-read.
+ * The address book's records as the server sends them, and their readers. Every answer goes through
+ * `read_answer` before a page uses it: one of the wrong shape becomes the shared "bad_answer" failure
+ * (as with the readers of `answer_readers`), never a half-read record.
  */
+import { bad_answer, is_record } from '@/utils/answer_readers'
 import type { api_outcome } from '@/utils/request'
 
 /** A service address of the user, as GET "/user/address/list" lists it. */
@@ -38,18 +40,19 @@ export interface map_place extends poi_record {
   latitude: number
 }
 
-/** An answer, a refusal, a failure, no answer, or an answer of the wrong shape. */
-export type checked_outcome<T> = api_outcome<T> | { kind: 'unreadable'; data: unknown }
-
-/** The outcome with its answer read by `reader`; an answer the reader rejects becomes "unreadable". */
-export function read_outcome<T>(outcome: api_outcome<unknown>, reader: (data: unknown) => T | undefined): checked_outcome<T> {
+/**
+ * The outcome of `request` with its answer read by `reader`; an answer the reader rejects (undefined)
+ * is a "bad_answer" failure. Refusals, failures and "no answer" pass through unchanged.
+ */
+export async function read_answer<T>(
+  path: string,
+  request: Promise<api_outcome<unknown>>,
+  reader: (data: unknown) => T | undefined,
+): Promise<api_outcome<T>> {
+  const outcome = await request
   if (outcome.kind !== 'answer') return outcome
   const data = reader(outcome.data)
-  return data === undefined ? { kind: 'unreadable', data: outcome.data } : { kind: 'answer', data }
-}
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return data === undefined ? bad_answer(path, outcome.data) : { kind: 'answer', data }
 }
 
 // Texts may come as numbers; null and missing fields are empty texts.

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { read_address_list, read_center_text, read_default_address, read_place_list } from './address_records'
+import { describe, expect, it, vi } from 'vitest'
+import type { api_outcome } from '@/utils/request'
+import { read_address_list, read_answer, read_center_text, read_default_address, read_place_list } from './address_records'
+import { outcome_text } from './outcome_toast'
 import type { address_record } from './address_records'
 import { address_region, center_of_answer, check_address_form, delete_rule, form_from_query, form_query_of_place, start_point_of, type address_form } from './address_rules'
 
@@ -112,5 +114,30 @@ describe('the default address and its region', () => {
     [{ province: '海南省', city: '海口市', area: '龙华区' }, '海南省海口市龙华区'],
   ])('%j shows as %s', (record, region) => {
     expect(address_region(record)).toBe(region)
+  })
+})
+
+describe('the checked answer and what the user is told', () => {
+  const bad: api_outcome<never> = { kind: 'failure', error: { reason: 'bad_answer', message: '' } }
+
+  it.each<[string, api_outcome<unknown>, api_outcome<unknown>]>([
+    ['a list of addresses', { kind: 'answer', data: [{ address_id: 3 }] }, { kind: 'answer', data: [expect.objectContaining({ address_id: 3 })] }],
+    ['a page of the wrong shape', { kind: 'answer', data: { data: [] } }, { kind: 'failure', error: expect.objectContaining({ reason: 'bad_answer' }) }],
+    ['a refusal', { kind: 'refusal', code: 470, data: '不可用' }, { kind: 'refusal', code: 470, data: '不可用' }],
+    ['no answer', { kind: 'no_answer' }, { kind: 'no_answer' }],
+  ])('%s', async (_case, outcome, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await read_answer('/user/address/list', Promise.resolve(outcome), read_address_list)).toEqual(expected)
+  })
+
+  it.each<[string, api_outcome<unknown>, string]>([
+    ['a refusal with a message', { kind: 'refusal', code: 470, data: ' 地址不在服务范围内 ' }, '地址不在服务范围内'],
+    ['a refusal without one', { kind: 'refusal', code: 470, data: { code: 1 } }, ''],
+    ['a network failure', { kind: 'failure', error: { reason: 'timeout', message: '' } }, '网络不给力，请稍后重试'],
+    ['a cancelled request', { kind: 'failure', error: { reason: 'cancelled', message: '' } }, ''],
+    ['an answer of the wrong shape', bad, '服务器开小差了，请稍后再试'],
+    ['no answer', { kind: 'no_answer' }, ''],
+  ])('%s', (_case, outcome, text) => {
+    expect(outcome_text(outcome)).toBe(text)
   })
 })
