@@ -15,6 +15,7 @@ import type { control_context } from './control.ts'
 import { attach_chat_socket } from './socket.ts'
 import type { chat_socket } from './socket.ts'
 import { sandbox_state } from './state.ts'
+import { send_upload } from './uploads.ts'
 
 export interface server_options {
   /** The built app (`dist/`); null serves no app pages. */
@@ -131,6 +132,8 @@ export async function build_server(options: server_options = {}): Promise<sandbo
   app.all('/api/*', api_handler)
 
   if (dist_dir !== null) await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html' })
+  // Uploaded pictures live in memory, beside the files on disk.
+  app.get('/files/uploads/*', async (request, reply) => send_upload(state, request, reply))
   await app.register(fastify_static, {
     root: options.files_dir ?? default_files_dir,
     prefix: '/files/',
