@@ -7,3 +7,13 @@ export function is_web_address(text: string): boolean {
     return false
   }
 }
+
+/** The address made whole against the app's own origin, or "" when it is not an http or https address. */
+export function absolute_web_address(text: string): string {
+  try {
+    const url = new URL(text, window.location.href)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
