@@ -20,6 +20,8 @@ export interface platform_settings_preset {
   start_text?: string
   version_name?: string
   version_code?: number
+  /** What the image picker does: "sample" picks the sandbox's sample picture. */
+  pick_image?: 'sample' | 'cancel' | 'denied'
 }
 
 interface sandbox_server {

@@ -1,0 +1,32 @@
+/** Steps of the account pages' browser tests: opening a page signed in, the platform's recorded calls. */
+import type { Locator, Page } from '@playwright/test'
+import { expect, platform_calls, wait_for_page } from './fixtures'
+import { nav, page_view } from './app_steps'
+
+/** Opens a page over the home tab (the app must be open) and answers its view. */
+export async function open_page(page: Page, route: string, query?: Record<string, unknown>): Promise<Locator> {
+  await nav(page, 'navigate_to', route, query)
+  await wait_for_page(page, route)
+  return page_view(page, route)
+}
+
+/** The arguments of the recorded device calls of one name. */
+export async function calls_named(page: Page, name: string): Promise<unknown[][]> {
+  return (await platform_calls(page)).filter((call) => call.name === name).map((call) => call.args)
+}
+
+/** Changes what the stand-in's image picker does from now on. */
+export async function set_pick_image(page: Page, mode: 'sample' | 'cancel' | 'denied'): Promise<void> {
+  await page.evaluate((value) => {
+    ;(window as unknown as { __platform: { settings: Record<string, unknown> } }).__platform.settings.pick_image = value
+  }, mode)
+}
+
+/** The global dialog (popup_family's). */
+export function global_dialog(page: Page): Locator {
+  return page.locator('.dialog-message').filter({ visible: true })
+}
+
+export async function expect_toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.kit-toast').filter({ hasText: text })).toBeVisible()
+}
