@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { on_reach_bottom, on_show } from '@/platform/page_events'
 import { paged_list, type page_outcome, type paged_list_state } from '@/utils/paged_list'
-import { toast_outcome } from '@/components/assistant/outcome_message'
+import { toast_outcome } from '@/utils/outcome_message'
 
 export interface show_list_options<T> {
   fetch_page: (page: number, per_page: number) => Promise<page_outcome<T>>
