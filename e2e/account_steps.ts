@@ -30,3 +30,9 @@ export function global_dialog(page: Page): Locator {
 export async function expect_toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.kit-toast').filter({ hasText: text })).toBeVisible()
 }
+
+/** Stops the installed clock from flowing with real time, so `runFor` alone moves the app's timers. */
+export async function pause_clock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 50)
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
 import { nav, requests_of, sign_in, store_field, top_route } from './app_steps'
-import { calls_named, expect_toast, global_dialog, open_page } from './account_steps'
+import { calls_named, expect_toast, global_dialog, open_page, pause_clock } from './account_steps'
 
 const follows = '/pages/subpage/user_follow'
 const haikou: [number, number] = [110.3312, 20.031]
@@ -124,11 +124,13 @@ test('the marketing page: holding "save" a second offers to save the service cod
   await expect(view.getByRole('heading', { level: 1 })).toHaveText('申请服务商')
   await expect(view.getByRole('img', { name: '岚屿客服微信二维码' })).toHaveAttribute('src', '/files/logo/custom_service_qr_code_4.png')
   const save = view.getByRole('button', { name: '保存二维码' })
+  await pause_clock(page)
   await save.dispatchEvent('pointerdown')
   await save.dispatchEvent('pointerup')
   await page.clock.runFor(900)
   await expect(page.getByText('保存至相册')).toBeHidden()
   await page.clock.runFor(200)
+  await page.clock.resume()
   await page.getByRole('button', { name: '取消' }).click()
   expect(await calls_named(page, 'save_image')).toHaveLength(0)
 
@@ -149,22 +151,28 @@ test.describe('the designated-driver promotion', () => {
     await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBe(1)
     expect(await top_route(page)).toBe('/pages/subpage/driver')
     const code = view.getByRole('img', { name: '代驾推广客服二维码' })
+    await pause_clock(page)
 
     await code.dispatchEvent('pointerdown')
     await page.clock.runFor(1400)
-    await expect(global_dialog(page)).toBeHidden()
+    expect(await global_dialog(page).count()).toBe(0)
     await page.clock.runFor(200)
+    await page.clock.resume()
     await expect(global_dialog(page)).toContainText('是否确认保存此图片至手机相册中')
     await global_dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(global_dialog(page)).toBeHidden()
 
+    await pause_clock(page)
     await code.dispatchEvent('pointerdown')
     await page.clock.runFor(1600)
+    await page.clock.resume()
     await global_dialog(page).getByRole('button', { name: '确认' }).click()
-    await page.clock.runFor(900)
-    await expect(global_dialog(page)).toBeVisible()
+    await pause_clock(page)
+    await page.clock.runFor(500)
+    expect(await global_dialog(page).count()).toBe(1)
     expect(await calls_named(page, 'save_image')).toHaveLength(0)
-    await page.clock.runFor(200)
+    await page.clock.runFor(600)
+    await page.clock.resume()
     await expect.poll(() => calls_named(page, 'save_image')).toEqual([['/files/logo/custom_service_qr_code_8.png']])
     await expect(global_dialog(page)).toBeHidden()
   })
