@@ -22,6 +22,8 @@ export interface platform_settings_preset {
   version_code?: number
   /** What the image picker does: "sample" picks the sandbox's sample picture. */
   pick_image?: 'sample' | 'cancel' | 'denied'
+  /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 interface sandbox_server {

@@ -12,6 +12,7 @@ import { config as process_config } from './config.ts'
 import type { sandbox_config } from './config.ts'
 import { control_error, control_routes, is_loopback } from './control.ts'
 import type { control_context } from './control.ts'
+import { register_map_tiles } from './map_tiles.ts'
 import { attach_chat_socket } from './socket.ts'
 import type { chat_socket } from './socket.ts'
 import { sandbox_state } from './state.ts'
@@ -131,6 +132,7 @@ export async function build_server(options: server_options = {}): Promise<sandbo
   app.all('/api', api_handler)
   app.all('/api/*', api_handler)
 
+  register_map_tiles(app)
   if (dist_dir !== null) await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html' })
   // Uploaded pictures live in memory, beside the files on disk.
   app.get('/files/uploads/*', async (request, reply) => send_upload(state, request, reply))

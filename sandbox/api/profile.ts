@@ -1,9 +1,8 @@
-// Profile, feedback, complaints, notices, follows, income records and coupons, and the picture upload.
+// Profile, feedback, complaints, notices, follows and income records, and the picture upload.
 import { randomUUID } from 'node:crypto'
 import { user_book_fixture } from '../fixtures/users.ts'
 import {
   complaints_fixture,
-  coupons_fixture,
   feedback_fixture,
   income_fixture,
   income_writeoff_fixture,
@@ -132,16 +131,4 @@ define_endpoint('POST', '/user/business/bill_upload', (ctx) => {
 define_unless_served('GET', '/user/activity/check_list', (ctx) => {
   if (signed_in(ctx) === undefined) return refuse(401, '请先登录')
   return page_of(ctx.state.get(income_writeoff_fixture), ctx)
-})
-
-// Every coupon of the user; the store bill asks with `business_id` and `status` for the usable ones.
-define_unless_served('GET', '/user/coupon/list', (ctx) => {
-  if (signed_in(ctx) === undefined) return refuse(401, '请先登录')
-  const business_id = ctx.field('business_id') ?? ''
-  const status = ctx.field('status') ?? ''
-  const rows = ctx.state
-    .get(coupons_fixture)
-    .filter((entry) => (business_id === '' || String(entry.business_id) === business_id) && (status === '' || String(entry.status) === status))
-    .map(({ business_id: _store, ...row }) => row)
-  return page_of(rows, ctx)
 })

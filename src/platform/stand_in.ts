@@ -23,6 +23,8 @@ export interface platform_settings {
   pick_image?: 'sample' | 'cancel' | 'denied'
   /** The address of the sample picture the picker picks; the sandbox serves the default. */
   pick_image_sample?: string
+  /** How the WeChat pay sheet answers at once; unset, the sheet opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 export interface recorded_call {

@@ -1,8 +1,15 @@
-/** Requests of the coupons page. */
+/** The coupons page's request: every coupon the user holds, in every state. */
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
-import { read_coupon_page, type coupon_record } from './coupon_record'
+import { read_coupon_page, type coupon_record } from './coupon_records'
 
-/** One page of all the user's coupons, in every state. */
+/** A coupon list outcome, checked: an answer without a `data` list or a numeric `total` is a failure. */
+export function checked_coupon_page(outcome: api_outcome<unknown>): api_outcome<paged_answer<coupon_record>> {
+  if (outcome.kind !== 'answer') return outcome
+  const page = read_coupon_page(outcome.data)
+  return page === undefined ? { kind: 'failure', error: { reason: 'bad_answer', message: '数据格式错误' } } : { kind: 'answer', data: page }
+}
+
+/** One page of all the user's coupons. */
 export async function fetch_my_coupons(page: number, per_page = 10): Promise<api_outcome<paged_answer<coupon_record>>> {
-  return read_coupon_page(await api_client.get('/user/coupon/list', { page, per_page }))
+  return checked_coupon_page(await api_client.get('/user/coupon/list', { page, per_page }))
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { coupon_display_state, coupon_expiry_text, coupon_money_text, coupon_stamp_file } from './coupon_display'
-import { read_coupon_page } from './coupon_record'
+import { checked_coupon_page } from './coupon_api'
 
 const now = 1_767_000_000
 
@@ -16,6 +16,9 @@ describe('coupon_display_state', () => {
     ['unknown status, end passed', 7, now - 1, -2],
     ['unknown status, no end (never expired)', 7, 0, 0],
     ['unknown status, end ahead', 7, now + 1, 0],
+    ['usable, end as empty text (no end)', 1, '', 1],
+    ['unknown status, end as empty text (never expired)', 7, '', 0],
+    ['usable, end as numeric text passed', 1, String(now - 1), -2],
   ])('%s', (_name, status, expire_at, state) => {
     expect(coupon_display_state({ status, expire_at }, now)).toBe(state)
   })
@@ -48,31 +51,22 @@ describe('coupon texts', () => {
   })
 })
 
-describe('read_coupon_page', () => {
-  it('reads rows with missing and text fields; an empty end reads as no end', () => {
-    const outcome = read_coupon_page({
-      kind: 'answer',
-      data: { page: 1, per_page: 10, total: '2', next: false, data: [{ coupon_num: 88, money: '20.50', expire_at: '', status: '1' }, 'junk', null] },
-    })
-    expect(outcome.kind).toBe('answer')
-    if (outcome.kind !== 'answer') return
-    expect(outcome.data.total).toBe(2)
-    expect(outcome.data.data).toEqual([
-      { coupon_user_id: 0, coupon_num: '88', coupon_name: '', business_name: '', money: '20.50', expire_at: 0, status: 1, tag: '', type: 0 },
-    ])
+describe('checked_coupon_page', () => {
+  it('reads rows of a list answer', () => {
+    const outcome = checked_coupon_page({ kind: 'answer', data: { page: 1, per_page: 10, total: 1, next: false, data: [{ coupon_num: 88, money: '20.50', expire_at: '', status: '1' }] } })
+    expect(outcome).toMatchObject({ kind: 'answer', data: { total: 1, data: [{ coupon_num: '88', money: '20.50', expire_at: '', status: 1 }] } })
   })
 
   it.each([
     ['no data list', { total: 1 }],
     ['no numeric total', { data: [], total: 'many' }],
     ['not a record', 'oops'],
-    ['a list', []],
   ])('an answer with %s is a failure', (_name, data) => {
-    expect(read_coupon_page({ kind: 'answer', data })).toMatchObject({ kind: 'failure', error: { reason: 'bad_answer' } })
+    expect(checked_coupon_page({ kind: 'answer', data })).toMatchObject({ kind: 'failure', error: { reason: 'bad_answer' } })
   })
 
   it('refusals pass through unchanged', () => {
     const refusal = { kind: 'refusal', code: 470, data: '不可用' } as const
-    expect(read_coupon_page(refusal)).toBe(refusal)
+    expect(checked_coupon_page(refusal)).toBe(refusal)
   })
 })

@@ -1,6 +1,6 @@
 /** How the coupons page shows a coupon: its state against the page's now, its stamp, amount and end. */
 import { format_time } from '@/utils/formatters'
-import type { coupon_record } from './coupon_record'
+import type { coupon_record } from './coupon_records'
 
 /** 1 usable, 2 used, -1 voided, -2 expired, 0 none of these. */
 export type coupon_display_state = 1 | 2 | -1 | -2 | 0
@@ -10,11 +10,17 @@ export type coupon_display_state = 1 | 2 | -1 | -2 | 0
  * ahead, is usable; one whose end is exactly now is in no state.
  */
 export function coupon_display_state(coupon: Pick<coupon_record, 'status' | 'expire_at'>, now: number): coupon_display_state {
-  const endless = !(coupon.expire_at > 0)
-  if (coupon.status === 1 && (endless || coupon.expire_at > now)) return 1
+  const end = coupon_end(coupon.expire_at)
+  if (coupon.status === 1 && (end === 0 || end > now)) return 1
   if (coupon.status === 2) return 2
   if (coupon.status === -1) return -1
-  return !endless && coupon.expire_at < now ? -2 : 0
+  return end !== 0 && end < now ? -2 : 0
+}
+
+/** The end in unix seconds; 0 for none (0, "", or anything that is not a positive number). */
+export function coupon_end(expire_at: number | string): number {
+  const end = Number(expire_at)
+  return Number.isFinite(end) && end > 0 ? end : 0
 }
 
 const stamp_files: Record<coupon_display_state, string> = { 1: 'available.png', 2: 'used.png', [-1]: 'cancel.png', [-2]: 'overdue.png', 0: '' }
@@ -31,6 +37,7 @@ export function coupon_money_text(money: string): string {
 }
 
 /** "有效期至 YYYY.MM.DD", or "无限期" for a coupon without an end. */
-export function coupon_expiry_text(expire_at: number): string {
-  return expire_at > 0 ? `有效期至 ${format_time(expire_at, 'YYYY.MM.DD')}` : '无限期'
+export function coupon_expiry_text(expire_at: number | string): string {
+  const end = coupon_end(expire_at)
+  return end > 0 ? `有效期至 ${format_time(end, 'YYYY.MM.DD')}` : '无限期'
 }

@@ -1,0 +1,134 @@
+/**
+ * The address book's records as the server sends them, and the checked readers that every answer
+ * goes through before a page uses it: an answer of the wrong shape is "unreadable", never half-read.
+ */
+import type { api_outcome } from '@/utils/request'
+
+/** A service address of the user, as GET "/user/address/list" lists it. */
+export interface address_record {
+  address_id: number
+  province: string
+  city: string
+  area: string
+  /** Name of the place picked on the map. */
+  location_name: string
+  /** The detail text: street, building, door number. */
+  address: string
+  /** gcj02. */
+  longitude: number
+  latitude: number
+  /** 1 for the user's default address. */
+  is_default: number
+}
+
+/** A place as GET "/user/address/poi" answers it. */
+export interface poi_record {
+  name: string
+  address: string
+  /** "lng,lat" in gcj02. */
+  location: string
+  pname: string
+  cityname: string
+  adname: string
+}
+
+/** A place with its position as numbers, taken from `location`. */
+export interface map_place extends poi_record {
+  longitude: number
+  latitude: number
+}
+
+/** An answer, a refusal, a failure, no answer, or an answer of the wrong shape. */
+export type checked_outcome<T> = api_outcome<T> | { kind: 'unreadable'; data: unknown }
+
+/** The outcome with its answer read by `reader`; an answer the reader rejects becomes "unreadable". */
+export function read_outcome<T>(outcome: api_outcome<unknown>, reader: (data: unknown) => T | undefined): checked_outcome<T> {
+  if (outcome.kind !== 'answer') return outcome
+  const data = reader(outcome.data)
+  return data === undefined ? { kind: 'unreadable', data: outcome.data } : { kind: 'answer', data }
+}
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Texts may come as numbers; null and missing fields are empty texts.
+function text_of(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function number_of(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value)
+    return Number.isFinite(number) ? number : undefined
+  }
+  return undefined
+}
+
+/** One address; undefined without a numeric `address_id`. */
+export function read_address_record(value: unknown): address_record | undefined {
+  if (!is_record(value)) return undefined
+  const address_id = number_of(value.address_id)
+  if (address_id === undefined) return undefined
+  return {
+    address_id,
+    province: text_of(value.province),
+    city: text_of(value.city),
+    area: text_of(value.area),
+    location_name: text_of(value.location_name),
+    address: text_of(value.address),
+    longitude: number_of(value.longitude) ?? 0,
+    latitude: number_of(value.latitude) ?? 0,
+    is_default: number_of(value.is_default) === 1 ? 1 : 0,
+  }
+}
+
+/** The address list; undefined unless it is a list of addresses. */
+export function read_address_list(data: unknown): address_record[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  const list = data.map(read_address_record)
+  return list.every((entry) => entry !== undefined) ? (list as address_record[]) : undefined
+}
+
+/** "lng,lat" as two numbers; undefined for anything else. */
+export function parse_lng_lat(text: unknown): [number, number] | undefined {
+  if (typeof text !== 'string') return undefined
+  const parts = text.split(',')
+  if (parts.length !== 2 || parts.some((part) => part.trim() === '')) return undefined
+  const [longitude, latitude] = parts.map(Number)
+  return Number.isFinite(longitude) && Number.isFinite(latitude) ? [longitude, latitude] : undefined
+}
+
+/** A place with its position; undefined without a name or a readable `location`. */
+export function read_map_place(value: unknown): map_place | undefined {
+  if (!is_record(value)) return undefined
+  const position = parse_lng_lat(value.location)
+  const name = text_of(value.name)
+  if (position === undefined || name === '') return undefined
+  return {
+    name,
+    address: text_of(value.address),
+    location: String(value.location),
+    pname: text_of(value.pname),
+    cityname: text_of(value.cityname),
+    adname: text_of(value.adname),
+    longitude: position[0],
+    latitude: position[1],
+  }
+}
+
+/** The place list; undefined unless it is a list. A place without a position cannot be shown and is left out. */
+export function read_place_list(data: unknown): map_place[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.map(read_map_place).filter((place): place is map_place => place !== undefined)
+}
+
+/** The city centre answer: a "lng,lat" text, or an empty one. */
+export function read_center_text(data: unknown): string | undefined {
+  if (typeof data === 'string') return data
+  if (data === null || data === undefined) return ''
+  return undefined
+}
