@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { expect, test, wait_for_page } from './fixtures'
 import { requests_of, sign_in, store_field, top_route } from './app_steps'
 import { calls_named, expect_toast, global_dialog, open_page, set_pick_image } from './account_steps'
 
 const profile = '/pages/subpage/user_info'
+const sample_picture = fileURLToPath(new URL('../sandbox/files/fixtures/uploads/sample_photo.png', import.meta.url))
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => sign_in(page))
@@ -84,6 +87,22 @@ test.describe('signed in', () => {
       await expect_toast(page, '只能上传图片')
       await expect(view.locator('.user-info__picture')).toHaveAttribute('src', /no_token_active\.png$/)
     })
+  })
+
+  test('in a browser the picture comes from a file chooser of the allowed types, any letter case', async ({ page, open_app, sandbox }) => {
+    await open_app()
+    const view = await open_page(page, profile)
+    const chooser = page.waitForEvent('filechooser')
+    await view.getByRole('button', { name: '更换头像' }).click()
+    const picker = await chooser
+    expect(picker.isMultiple()).toBe(false)
+    expect(await picker.element().getAttribute('accept')).toBe('.jpg,.png,.jpeg')
+    expect(await picker.element().getAttribute('capture')).toBeNull()
+    await picker.setFiles({ name: 'BEACH.PNG', mimeType: 'image/png', buffer: readFileSync(sample_picture) })
+    await expect(view.locator('.user-info__picture')).toHaveAttribute('src', /^\/files\/uploads\/user_avatar\//)
+    const stored = await sandbox.get<{ mimetype: string; size: number }[]>('/__sandbox/uploads')
+    expect(stored).toHaveLength(1)
+    expect(stored[0].mimetype).toMatch(/^image\/(png|jpeg)$/)
   })
 
   test('the nickname takes at most 6 characters and is saved', async ({ page, open_app, sandbox }) => {

@@ -52,7 +52,12 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
+// The chooser still open, if any: a browser that never says "cancel" must not keep a pick waiting forever,
+// so the next pick ends it as cancelled.
+let end_open_chooser: ((file: File | undefined) => void) | undefined
+
 function choose_file(options: pick_options): Promise<File | undefined> {
+  end_open_chooser?.(undefined)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -61,9 +66,11 @@ function choose_file(options: pick_options): Promise<File | undefined> {
     if (!options.sources.includes('album')) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const done = (file: File | undefined): void => {
+      if (end_open_chooser === done) end_open_chooser = undefined
       input.remove()
       resolve(file)
     }
+    end_open_chooser = done
     input.addEventListener('change', () => done(input.files?.[0]))
     input.addEventListener('cancel', () => done(undefined))
     document.body.append(input)

@@ -11,7 +11,6 @@ import { store } from '@/state/global_store'
 import { check_permission } from './check_permission'
 import { is_record } from './checked_answer'
 import { api_base_url } from './request'
-import { use_lock } from './use_lock'
 
 /** The kind of picture, sent as the form field `type`. */
 export type upload_kind = 'user_avatar' | 'business_bill'
@@ -48,18 +47,35 @@ function toast(title: string): void {
   if (title.trim() !== '') show_toast({ title: title.trim(), icon: 'none', duration: toast_ms })
 }
 
-async function pick_and_upload(kind: upload_kind, sources: readonly image_source[]): Promise<string | undefined> {
+let uploading = false
+
+/**
+ * Picks one picture from `sources` and uploads it as `kind`; answers its `file_name`, or undefined. While
+ * an upload runs, a further call answers undefined at once; a pick may be started again at any time.
+ */
+export async function upload_image(kind: upload_kind, sources: readonly image_source[]): Promise<string | undefined> {
+  if (uploading) return undefined
   if (!(await check_permission('read_photo'))) return undefined
   const picked = await platform_image_picker().pick({ sources, extensions: picture_extensions })
   if (picked.kind !== 'picked') {
     if (is_permission_failure(picked.message)) toast('请检查图库访问权限')
     return undefined
   }
+  if (uploading) return undefined
+  uploading = true
+  try {
+    return await send(kind, picked.file, picked.file_name)
+  } finally {
+    uploading = false
+  }
+}
+
+async function send(kind: upload_kind, file: Blob, file_name: string): Promise<string | undefined> {
   const result = await platform_uploader().upload({
     // Always the API server: the token goes nowhere else.
     url: `${api_base_url().replace(/\/+$/, '')}${upload_path}`,
-    file: picked.file,
-    file_name: picked.file_name,
+    file,
+    file_name,
     field_name: 'file',
     form_data: { type: kind },
     headers: { Authorization: store.token },
@@ -72,14 +88,4 @@ async function pick_and_upload(kind: upload_kind, sources: readonly image_source
     return undefined
   }
   return read_upload_answer(result.body)?.file_name
-}
-
-const guarded = use_lock(pick_and_upload)
-
-/**
- * Picks one picture from `sources` and uploads it as `kind`; answers its `file_name`, or undefined. While
- * one upload runs, a further call answers undefined at once.
- */
-export function upload_image(kind: upload_kind, sources: readonly image_source[]): Promise<string | undefined> {
-  return guarded.lockFn(kind, sources)
 }
