@@ -72,6 +72,17 @@ test.describe('signed in', () => {
       expect((await calls_named(page, 'pick_image'))[0][0]).toMatchObject({ sources: ['album', 'camera'] })
       expect((await requests_of(sandbox, '/common/upload/image'))[0].form).toEqual({ type: 'business_bill' })
 
+      // Back from the background (as from the phone's picker): the tab reloads, the overlay keeps its picture.
+      const loads = (await requests_of(sandbox, '/user/business/manage_order_list')).length
+      await page.evaluate(() => {
+        const platform = (window as unknown as { __platform: { hide_app(): void; show_app(): void } }).__platform
+        platform.hide_app()
+        platform.show_app()
+      })
+      await expect.poll(async () => (await requests_of(sandbox, '/user/business/manage_order_list')).length).toBe(loads + 1)
+      await expect(overlay).toBeVisible()
+      await expect(picture).toHaveAttribute('src', `/files${file_name}`)
+
       await sandbox.script({ path: '/user/business/bill_upload', status: 470, body: '请稍后再试', times: 1 })
       await overlay.getByRole('button', { name: '确认提交' }).click()
       await expect.poll(async () => (await requests_of(sandbox, '/user/business/bill_upload')).length).toBe(1)

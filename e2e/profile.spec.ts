@@ -167,7 +167,8 @@ test.describe('signed in', () => {
     await expect.poll(() => top_route(page)).toBe('/pages/user')
   })
 
-  test('complaints show their facts and load the next page at the bottom', async ({ page, open_app, sandbox }) => {
+  test('complaints show their facts and load the next page at the bottom', async ({ page, open_app, sandbox, allow_console_error }) => {
+    allow_console_error(/status of 470/)
     await open_app()
     const view = await open_page(page, '/pages/subpage/complaint')
     const rows = view.locator('.complaint')
@@ -183,6 +184,16 @@ test.describe('signed in', () => {
     await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
     await expect(rows).toHaveCount(12)
     expect((await requests_of(sandbox, '/user/complaints/list')).map((entry) => entry.query.page)).toEqual(['1', '2'])
+
+    // A refused reload at the next show says why and leaves the rows as they were.
+    await sandbox.script({ path: '/user/complaints/list', status: 470, body: '服务繁忙，请稍后再试', times: 1 })
+    await page.evaluate(() => {
+      const platform = (window as unknown as { __platform: { hide_app(): void; show_app(): void } }).__platform
+      platform.hide_app()
+      platform.show_app()
+    })
+    await expect_toast(page, '服务繁忙，请稍后再试')
+    await expect(rows).toHaveCount(12)
   })
 
   test('notices: labels, an order notice opens its order, a system notice does nothing, back leads to the user tab', async ({ page, open_app, sandbox }) => {
