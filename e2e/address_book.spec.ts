@@ -92,6 +92,22 @@ test.describe('the address list', () => {
     expect((await requests_of(sandbox, '/user/address/delete')).map((request) => request.form.address_id)).toEqual(['2', '2', '1'])
   })
 
+  test('shows server texts as text, and the back key leads to the user tab', async ({ page, open_app, sandbox }) => {
+    const markup = '<img src="x" onerror="window.__injected=1">'
+    await sandbox.script({
+      path: '/user/address/list',
+      status: 200,
+      body: [{ address_id: 9, province: '海南省', city: '海口市', area: '龙华区', location_name: markup, address: '<b>1栋</b>', longitude: 110.32, latitude: 20.04, is_default: 1 }],
+      times: 1,
+    })
+    const view = await open_page(page, open_app, manage_page)
+    await expect(card(view, 9).locator('.address-card__text')).toHaveText(`海南省海口市龙华区${markup}<b>1栋</b>`)
+    await expect(card(view, 9).locator('.address-card__text img, .address-card__text b')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+    await page.goBack()
+    await expect.poll(() => top_route(page)).toBe('/pages/user')
+  })
+
   test('a list that does not load tells the user and keeps the add button', async ({ page, open_app, sandbox }) => {
     await sandbox.script({ path: '/user/address/list', status: 200, body: { data: 'nonsense' }, times: 1 })
     const view = await open_page(page, open_app, manage_page)
@@ -209,6 +225,24 @@ test.describe('the map chooser', () => {
     })
   })
 
+  test('the whole road of a new address: list, form, map, a new form, save, and back to the list', async ({ page, open_app }) => {
+    const manage = await open_manage(page, open_app)
+    await manage.getByRole('button', { name: '新增地址' }).click()
+    await wait_for_page(page, operation_page)
+    await page_view(page, operation_page).getByRole('button', { name: '选择服务地址' }).click()
+    await wait_for_page(page, choice_page)
+    await page_view(page, choice_page).locator('.choice-map__place', { hasText: '日月广场' }).click()
+    await expect.poll(async () => page_view(page, operation_page).count()).toBe(2)
+    const form = page_view(page, operation_page).last()
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText('添加地址')
+    await expect(form.getByRole('button', { name: '修改地址' })).toBeVisible()
+    await form.getByLabel('详细地址').fill('国兴大道8号 A座1001')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => top_route(page)).toBe(manage_page)
+    await expect(page_view(page, manage_page).last().locator('.address-card')).toHaveCount(3)
+    await expect(page_view(page, manage_page).last().locator('.address-card').last()).toContainText('日月广场国兴大道8号 A座1001')
+  })
+
   test('centres on the address being changed and searches in its city', async ({ page, open_app, sandbox }) => {
     await open_chooser(page, open_app, { operation_type: '编辑地址', address_id: 5, city: '三亚市', longitude: 109.521, latitude: 18.221 })
     expect((await requests_of(sandbox, '/user/address/poi'))[0].query).toEqual({ city: '三亚市', location: '109.521,18.221' })
@@ -240,6 +274,25 @@ test.describe('the map chooser', () => {
     await expect(view.locator('.choice-map__place')).toHaveCount(1)
     // The look-up after mount and the two searches; no look-up followed the search.
     expect(await requests_of(sandbox, '/user/address/poi')).toHaveLength(3)
+  })
+
+  test('place names from the search are shown as text on the list and in the callout', async ({ page, open_app, sandbox }) => {
+    const view = await open_chooser(page, open_app)
+    const markup = '<img src="x" onerror="window.__injected=1">'
+    await sandbox.script({
+      path: '/user/address/poi',
+      status: 200,
+      body: [{ name: markup, address: '<i>路</i>', location: '110.3312,20.031', pname: '海南省', cityname: '海口市', adname: '龙华区' }],
+      times: 1,
+    })
+    const input = view.getByLabel('请输入您的服务地址')
+    await input.fill('标记')
+    await input.press('Enter')
+    await expect(view.locator('.choice-map__place-name')).toHaveText([markup])
+    await view.locator('.leaflet-marker-icon').click()
+    await expect(view.locator('.map-view__callout')).toHaveText(markup)
+    await expect(view.locator('.choice-map__places img, .map-view__callout img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
   })
 
   test('the keyboard opening or closing runs the search as well', async ({ page, open_app, sandbox }) => {

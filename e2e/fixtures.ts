@@ -81,7 +81,7 @@ export class sandbox_control {
   }
 
   /** Answers the next requests of an API path with a status and body. */
-  script(rule: { path: string; method?: string; status?: number; body?: unknown; delay_ms?: number; times?: number }): Promise<unknown> {
+  script(rule: { path: string; method?: string; status?: number; body?: unknown; raw?: string; delay_ms?: number; times?: number }): Promise<unknown> {
     return this.post('/__sandbox/script', rule)
   }
 

@@ -1,4 +1,4 @@
-import { expect, test, wait_for_page } from './fixtures'
+import { expect, page_events, test, wait_for_page } from './fixtures'
 import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { pay_sheet, seen_count, watch_for_text, wechat_pays } from './pay_steps'
 
@@ -33,7 +33,11 @@ test('a card bought through the pay sheet: the technician details replace the ca
   await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport()
   await page.waitForTimeout(400)
   await page.screenshot({ path: '/tmp/booking-1/pay_sheet.png' })
+  // The sheet covers the app as WeChat would: the page hides while it is open and shows again after.
+  const events_before = (await page_events(page)).filter((line) => line.startsWith(card_page))
+  expect(events_before.at(-1)).toBe(`${card_page} hide`)
   await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await page_events(page)).filter((line) => line.startsWith(card_page)).slice(-3)).toEqual([`${card_page} hide`, `${card_page} show`, `${card_page} unload`])
 
   await wait_for_page(page, details_page)
   expect(await top_route(page)).toBe(details_page)
@@ -95,4 +99,22 @@ test.describe('the pay sheet answers at once', () => {
     expect(await requests_of(sandbox, '/user/vip/card_create')).toHaveLength(2)
     expect(await wechat_pays(page)).toHaveLength(1)
   })
+})
+
+test('a nonsense card answer leaves the card empty; "立即支付" still sends the ids, and a nonsense pay answer opens no sheet', async ({ page, open_app, sandbox }) => {
+  await sandbox.script({ path: '/user/vip/card_info', status: 200, raw: '<html>oops</html>', times: 1 })
+  await sandbox.script({ path: '/user/vip/card_pay', status: 200, body: { prepay: 'x' }, times: 1 })
+  await open_app()
+  await nav(page, 'navigate_to', card_page, { card_id: 1, assistant_id: 101 })
+  await wait_for_page(page, card_page)
+  const view = page_view(page, card_page)
+  await expect(view.locator('.confirm-card__missing')).toHaveText('会员卡信息加载失败')
+  await expect(view.locator('.confirm-card__name')).toBeEmpty()
+  await view.getByRole('button', { name: '立即支付' }).click()
+  await expect.poll(async () => (await requests_of(sandbox, '/user/vip/card_pay')).length).toBe(1)
+  const [create] = await requests_of(sandbox, '/user/vip/card_create')
+  expect(create.form).toMatchObject({ card_id: '1', assistant_id: '101' })
+  await page.waitForTimeout(300)
+  expect(await wechat_pays(page)).toHaveLength(0)
+  expect(await top_route(page)).toBe(card_page)
 })

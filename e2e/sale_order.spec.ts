@@ -45,9 +45,11 @@ test('the amount input cleans what is typed', async ({ page, open_app, sandbox }
   // At the cap no sixth character fits.
   await input.press('1')
   await expect(input).toHaveValue('50000')
-  // Two decimals typed: nothing more fits.
+  // Two decimals typed: nothing more fits; a pasted third decimal is cut even though the amount stays the same.
   await type_amount(page, '12.34')
   await input.press('5')
+  await expect(input).toHaveValue('12.34')
+  await input.fill('12.345')
   await expect(input).toHaveValue('12.34')
   // A bill below 500 asks for no coupons.
   const before = (await requests_of(sandbox, '/user/coupon/list')).length
@@ -120,6 +122,18 @@ test('a bill that drops below 500 before the coupons load asks for none', async 
   // No platform discount: the discount row reads 0.
   await expect(page_view(page, bill_page).locator('.sale-order__value').first()).toHaveText('0元')
   await expect(to_pay(page)).toHaveText('60.00')
+
+  // A coupon answer that arrives after the bill dropped below 500 fills nothing.
+  await sandbox.script({ path: '/user/coupon/list', status: 200, body: { page: 1, per_page: 10, total: 1, next: false, data: [{ coupon_user_id: 401, coupon_num: 'QJ00000401', coupon_name: '券', business_name: '', money: '25.00', expire_at: 0, status: 1, type: 1 }] }, delay_ms: 1000, times: 1 })
+  await type_amount(page, '1200')
+  await expect.poll(async () => (await requests_of(sandbox, '/user/coupon/list')).length).toBe(1)
+  await page_view(page, bill_page).getByPlaceholder('请输入结算金额').press('Backspace')
+  await page.waitForTimeout(1300)
+  await expect(coupon_row(page)).toHaveText('暂无可用优惠券')
+  await expect(to_pay(page)).toHaveText('120.00')
+  await coupon_row(page).click()
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('dialog', { name: '选择优惠券' })).toBeHidden()
 })
 
 test('the refusal overlays and where "知道了" leads', async ({ page, open_app, sandbox, allow_console_error }) => {

@@ -51,6 +51,13 @@ describe('the address book', () => {
     expect((await call('POST', '/user/address/delete', { address_id: 99 })).status).toBe(470)
   })
 
+  it('answers the default address, or an empty list without one', async () => {
+    expect((await call('GET', '/user/address/default')).body).toMatchObject({ address_id: 1, is_default: 1 })
+    await call('POST', '/user/address/delete', { address_id: 2 })
+    await call('POST', '/user/address/delete', { address_id: 1 })
+    expect(await call('GET', '/user/address/default')).toEqual({ status: 200, body: [] })
+  })
+
   it.each([
     ['海口市', '110.3312,20.031'],
     ['北京市', ''],

@@ -38,6 +38,13 @@ define_endpoint('GET', '/user/address/list', (ctx) => {
   return list
 })
 
+// The booking pages ask for the default address on every show; without one the answer is an empty list.
+define_endpoint('GET', '/user/address/default', (ctx) => {
+  const list = book_of(ctx)
+  if (list === undefined) return refuse(401, '请先登录')
+  return list.find((entry) => entry.is_default === 1) ?? []
+})
+
 define_endpoint('POST', '/user/address/create', (ctx) => {
   const list = book_of(ctx)
   if (list === undefined) return refuse(401, '请先登录')

@@ -66,13 +66,6 @@ define_endpoint('GET', '/user/first/order', (ctx) => {
   return typeof user_id === 'number' ? { first: 0 } : user_id
 })
 
-// The user's default address, or an empty list when there is none.
-define_endpoint('GET', '/user/address/default', (ctx) => {
-  const user_id = user_id_of(ctx)
-  if (typeof user_id !== 'number') return user_id
-  return addresses_of(ctx.state, user_id).find((entry) => entry.is_default === 1) ?? []
-})
-
 define_endpoint('GET', '/user/order/traffic_amount', (ctx) => {
   const user_id = user_id_of(ctx)
   if (typeof user_id !== 'number') return user_id

@@ -75,8 +75,9 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
   if (refused) return refused
   const product = ctx.state.get(products).find((item) => item.product_id === Number(ctx.field('product_id')))
   if (product === undefined) return refuse(470, '服务项目不存在')
-  const hour = positive_int(ctx.field('hour'))
-  if (hour === undefined) return refuse(470, '请选择服务时长')
+  // Hours come in halves: an item's minimum may be 1.5.
+  const hour = Number(ctx.field('hour'))
+  if (!(hour > 0) || !Number.isInteger(hour * 2)) return refuse(470, '请选择服务时长')
   const address_id = positive_int(ctx.field('address_id'))
   if (address_id === undefined) return refuse(470, '请选择服务地址')
   const bespeak_at = positive_int(ctx.field('bespeak_at'))
@@ -113,7 +114,7 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
     address_address: `${address.location_name}${address.address}`,
     distance: traffic.distance,
     traffic_amount: traffic.traffic_amount.toFixed(2),
-    pay_amount: fen_to_yuan(price_fen * hour + yuan_to_fen(traffic.traffic_amount)),
+    pay_amount: fen_to_yuan(Math.round(price_fen * hour) + yuan_to_fen(traffic.traffic_amount)),
   })
   book.orders.push(order)
   return { order_id: order.order_id }

@@ -31,7 +31,8 @@ export function create_leaflet_map(leaflet: leaflet, options: map_view_options):
     zoomControl: false,
     attributionControl: false,
   })
-  tileLayer(options.tile_url, { maxZoom: 19, minZoom: 3 }).addTo(map)
+  // Without a tile address (a build that sets none) the map still places markers, on a plain ground.
+  if (options.tile_url !== '') tileLayer(options.tile_url, { maxZoom: 19, minZoom: 3 }).addTo(map)
   const markers: leaflet_module.LayerGroup = layerGroup().addTo(map)
 
   for (const control of options.controls ?? []) {

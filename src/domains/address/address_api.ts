@@ -3,10 +3,12 @@ import { api_client } from '@/utils/request'
 import {
   read_address_list,
   read_center_text,
+  read_default_address,
   read_outcome,
   read_place_list,
   type address_record,
   type checked_outcome,
+  type default_address,
   type map_place,
 } from './address_records'
 import type { address_fields } from './address_rules'
@@ -17,6 +19,11 @@ const any_answer = (data: unknown): unknown => data ?? {}
 /** The user's addresses (a plain list, not paged). */
 export async function fetch_address_list(): Promise<checked_outcome<address_record[]>> {
   return read_outcome(await api_client.get('/user/address/list'), read_address_list)
+}
+
+/** The user's default address, or none. */
+export async function fetch_default_address(): Promise<checked_outcome<default_address>> {
+  return read_outcome(await api_client.get('/user/address/default'), read_default_address)
 }
 
 /** Makes the address the user's default. */

@@ -132,3 +132,21 @@ export function read_center_text(data: unknown): string | undefined {
   if (data === null || data === undefined) return ''
   return undefined
 }
+
+/**
+ * The default-address answer: an address; "none" for an empty text, an empty list or nothing (the user
+ * has no address); "empty_record" for a record without an address id, which a booking page treats
+ * as an address it may still book without.
+ */
+export type default_address =
+  | { kind: 'address'; address: address_record }
+  | { kind: 'none' }
+  | { kind: 'empty_record' }
+
+/** Reads the answer of GET "/user/address/default"; undefined for any other shape. */
+export function read_default_address(data: unknown): default_address | undefined {
+  if (data === '' || data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return { kind: 'none' }
+  if (is_record(data) && Object.keys(data).length === 0) return { kind: 'empty_record' }
+  const address = read_address_record(data)
+  return address === undefined ? undefined : { kind: 'address', address }
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { read_address_list, read_center_text, read_place_list } from './address_records'
+import { read_address_list, read_center_text, read_default_address, read_place_list } from './address_records'
 import type { address_record } from './address_records'
-import { center_of_answer, check_address_form, delete_rule, form_from_query, form_query_of_place, start_point_of, type address_form } from './address_rules'
+import { address_region, center_of_answer, check_address_form, delete_rule, form_from_query, form_query_of_place, start_point_of, type address_form } from './address_rules'
 
 function address(fields: Partial<address_record> = {}): address_record {
   return { address_id: 1, province: '海南省', city: '海口市', area: '龙华区', location_name: '万绿园', address: '1栋101', longitude: 110.32, latitude: 20.04, is_default: 0, ...fields }
@@ -91,5 +91,26 @@ describe('readers', () => {
       longitude: '110.3209',
       latitude: '20.046',
     })
+  })
+})
+
+describe('the default address and its region', () => {
+  it.each<[unknown, string]>([
+    ['', 'none'],
+    [[], 'none'],
+    [null, 'none'],
+    [{}, 'empty_record'],
+    [{ address_id: 3, city: '海口市' }, 'address'],
+    [[{ address_id: 3 }], 'unreadable'],
+    ['<html>', 'unreadable'],
+  ])('the answer %j reads as %s', (data, kind) => {
+    expect(read_default_address(data)?.kind ?? 'unreadable').toBe(kind)
+  })
+
+  it.each([
+    [{ province: '北京市', city: '北京市', area: '朝阳区' }, '北京市朝阳区'],
+    [{ province: '海南省', city: '海口市', area: '龙华区' }, '海南省海口市龙华区'],
+  ])('%j shows as %s', (record, region) => {
+    expect(address_region(record)).toBe(region)
   })
 })

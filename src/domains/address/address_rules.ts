@@ -89,6 +89,11 @@ export function address_line(record: address_record): string {
   return `${record.province}${record.city}${record.area}${record.location_name}${record.address}`
 }
 
+/** An address's region on the booking pages: city and district when the province is the city (直辖市), else all three. */
+export function address_region(record: Pick<address_record, 'province' | 'city' | 'area'>): string {
+  return record.province === record.city ? `${record.city}${record.area}` : `${record.province}${record.city}${record.area}`
+}
+
 /**
  * What "删除" does: the default address cannot go while others exist; any other address, and the
  * only one even when it is the default, asks first.

@@ -8,6 +8,7 @@ describe('booking money', () => {
     [0.1, 3, 0.2, '0.50'],
     ['19.9', 3, '0', '59.70'],
     ['', 2, '', '0.00'],
+    ['298.00', 1.5, '15', '462.00'],
   ])('%j × %i + %j is %s', (price, hours, traffic, total) => {
     expect(booking_total(price, hours, traffic)).toBe(total)
   })
@@ -32,7 +33,9 @@ describe('booking money', () => {
   it.each([
     ['2', 2],
     [3, 3],
+    ['1.5', 1.5],
     ['x', 0],
+    ['', 0],
     [undefined, 0],
   ])('hours from %j are %i', (value, hours) => {
     expect(hours_of(value)).toBe(hours)

@@ -16,10 +16,10 @@ export function format_cents(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
-/** A whole number of hours from a query text or a field ("2" is 2); 0 when it does not read as one. */
+/** Hours from a query text or a field ("2" is 2, "1.5" is 1.5); 0 when they do not read as a positive number. */
 export function hours_of(value: unknown): number {
-  const hours = Number(value)
-  return Number.isFinite(hours) && hours > 0 ? Math.floor(hours) : 0
+  const hours = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
+  return Number.isFinite(hours) && hours > 0 ? hours : 0
 }
 
 /** "-": one hour less, never below the minimum. */
@@ -32,9 +32,9 @@ export function more_hours(hours: number): number {
   return hours + 1
 }
 
-/** Price × hours + travel fee, with two decimals. */
+/** Price × hours + travel fee, with two decimals (half hours give half cents, rounded). */
 export function booking_total(price: unknown, hours: number, traffic: unknown = 0): string {
-  return format_cents(to_cents(price) * hours + to_cents(traffic))
+  return format_cents(Math.round(to_cents(price) * hours) + to_cents(traffic))
 }
 
 /** The price for an address as shown: its text, with ".00" added when it has no "." (98 → "98.00", 98.5 stays). */

@@ -13,11 +13,13 @@ import { hide_dialog, show_dialog } from '@/utils/popups'
 import { app_pay_request } from './app_pay_request'
 import { create_order_guard } from './create_order_guard'
 import {
+  request_business_create,
   request_card_create,
   request_card_pay,
   request_first_traffic_pay,
   request_order_create,
   request_order_pay,
+  type business_create_params,
   type card_create_params,
   type order_create_params,
   type read_outcome,
@@ -95,6 +97,18 @@ export function create_order(params: order_create_params): Promise<boolean> {
   return create_order_guard(async () => {
     const outcome = await request_order_create(params)
     if (outcome.kind === 'answer') void pay_order(get_pay_type(), { order_id: outcome.data.order_id }, 1)
+    else report_create_outcome(outcome, order_create_blocking)
+  })
+}
+
+/**
+ * Creates a store order under the guard and pays it as order type 2; refusals 477 and 478 end the
+ * booking, as for any order.
+ */
+export function create_business_order(params: business_create_params): Promise<boolean> {
+  return create_order_guard(async () => {
+    const outcome = await request_business_create(params)
+    if (outcome.kind === 'answer') void pay_order(get_pay_type(), { order_id: outcome.data.order_id }, 2)
     else report_create_outcome(outcome, order_create_blocking)
   })
 }

@@ -92,3 +92,16 @@ export interface sale_pay_params {
 export function request_sale_pay(params: sale_pay_params): Promise<read_outcome<pay_answer>> {
   return pay('/user/business/pay', { ...params })
 }
+
+/** The parameters of a store booking. */
+export interface business_create_params {
+  assistant_id: loose_id
+  hour: number
+  pay_type: number
+  bespeak_at: number
+}
+
+/** POST "/user/order/bussiness_create": a store order (order type 2). */
+export function request_business_create(params: business_create_params): Promise<read_outcome<create_answer>> {
+  return create('/user/order/bussiness_create', { ...params })
+}

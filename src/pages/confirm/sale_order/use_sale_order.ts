@@ -7,13 +7,13 @@ import { computed, ref, shallowRef } from 'vue'
 import type { coupon_record } from '@/domains/coupons/coupon_records'
 import { fetch_store_coupons } from '@/domains/coupons/coupon_records'
 import {
+  amount_value,
   asks_for_coupons,
   auto_select,
   clean_sale_amount,
   coupon_ids_text,
   coupon_sum_text,
   discount_shown,
-  discounted_cents,
   max_coupons,
   sale_default_max_length,
   sale_to_pay,
@@ -57,7 +57,7 @@ export function use_sale_order() {
 
   const discount = computed(() => business.value?.discount ?? 0)
   const maximum = computed(() => max_coupons(amount.value, discount.value))
-  const payable = computed(() => discounted_cents(amount.value, discount.value) > 0)
+  const payable = computed(() => amount_value(amount.value) > 0)
   const to_pay = computed(() => sale_to_pay(amount.value, discount.value, selected.value))
   const discount_text = computed(() => discount_shown(amount.value, discount.value))
   const coupon_text = computed(() => (coupon_total.value !== 0 && maximum.value > 0 ? `-${coupon_sum_text(selected.value)}元` : '暂无可用优惠券'))
