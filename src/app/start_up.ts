@@ -11,9 +11,9 @@ import { api_client } from '@/utils/request'
 import { get_device_info, get_platform, load_customer_phone } from '@/utils/device_info'
 import { start_location } from '@/utils/location'
 import { reset_app_badge, sync_push_permission } from '@/utils/push'
-import { handle_start_arguments } from '@/utils/start_links'
+import { handle_start_arguments, start_link_opened } from '@/utils/start_links'
 import { check_version, hide_renew_popup } from '@/utils/version_update'
-import { after_first_page_load } from '@/platform/page_stack'
+import { after_first_page_load, after_top_page_load } from '@/platform/page_stack'
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
@@ -29,8 +29,11 @@ export async function run_launch_steps(): Promise<void> {
   commit('edit_location_result', false)
   commit('edit_version', app_version)
   void get_device_info()
-  // The entry page's load hides every popup; a permission dialog opened before it would vanish unanswered.
+  // A page load hides every popup: the permission dialog waits for the entry page and for the page of
+  // a start link that replaces it (the show steps have looked for one while the city was on its way).
   await after_first_page_load()
+  await start_link_opened()
+  await after_top_page_load()
   await start_location()
   await load_customer_phone()
 }

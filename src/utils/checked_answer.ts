@@ -1,19 +1,14 @@
 /**
- * Checked readers of server answers: a page uses an answer only once it has the shape the page reads.
- * A list answer without a `data` list or a numeric `total`, or a details answer that is empty or not a
- * record, becomes a failure ("bad_answer"), which pages treat like any failed request.
+ * Row-by-row readers over the checked answer readers (`answer_readers.ts`): the shape is checked there,
+ * and each row or record is then read field by field, so a page gets every field in the type it shows.
  */
 import type { api_outcome, paged_answer } from './request'
+import { bad_answer, is_paged_answer, is_record } from './answer_readers'
+
+export { is_record }
 
 /** A record as the server sends it, before its fields are read. */
 export type raw_record = Readonly<Record<string, unknown>>
-
-const bad_answer = { kind: 'failure', error: { reason: 'bad_answer', message: '数据格式错误' } } as const
-
-/** Whether the value is a plain record (not a list, not null). */
-export function is_record(value: unknown): value is raw_record {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A text field: texts as they are, finite numbers as text, anything else "". */
 export function text_field(value: unknown): string {
@@ -29,34 +24,29 @@ export function number_field(value: unknown, fallback = 0): number {
   return Number.isFinite(parsed) ? parsed : fallback
 }
 
-function numeric(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-}
-
 /**
- * A list answer read row by row: rows that are not records are left out. `next` is true only when the
- * server says so; a missing `page` or `per_page` reads as 0.
+ * A list answer of `path` read row by row: without a `data` list or a numeric `total` it is a failure;
+ * rows that are not records are left out; `next` is true only when the server says so.
  */
-export function checked_page<T>(outcome: api_outcome<unknown>, read_row: (row: raw_record) => T): api_outcome<paged_answer<T>> {
+export function checked_page<T>(path: string, outcome: api_outcome<unknown>, read_row: (row: raw_record) => T): api_outcome<paged_answer<T>> {
   if (outcome.kind !== 'answer') return outcome
   const answer = outcome.data
-  if (!is_record(answer) || !Array.isArray(answer.data) || !numeric(answer.total)) return bad_answer
-  const next = answer.next === true || answer.next === 1 || answer.next === 'true'
+  if (!is_paged_answer(answer)) return bad_answer(path, answer)
   return {
     kind: 'answer',
     data: {
       page: number_field(answer.page),
       per_page: number_field(answer.per_page),
-      total: number_field(answer.total),
-      next,
+      total: answer.total,
+      next: answer.next === true,
       data: answer.data.filter(is_record).map(read_row),
     },
   }
 }
 
-/** A details answer read by `read`: an empty answer or one that is not a record is a failure. */
-export function checked_details<T>(outcome: api_outcome<unknown>, read: (record: raw_record) => T): api_outcome<T> {
+/** A details answer of `path` read by `read`: an empty answer or one that is not a record is a failure. */
+export function checked_details<T>(path: string, outcome: api_outcome<unknown>, read: (record: raw_record) => T): api_outcome<T> {
   if (outcome.kind !== 'answer') return outcome
-  if (!is_record(outcome.data) || Object.keys(outcome.data).length === 0) return bad_answer
+  if (!is_record(outcome.data) || Object.keys(outcome.data).length === 0) return bad_answer(path, outcome.data)
   return { kind: 'answer', data: read(outcome.data) }
 }

@@ -16,8 +16,8 @@ import { navigate_to } from './navigation'
 export type api_params = http_fields
 
 /**
- * Why a request ended without a usable response: the HTTP client's reasons, a path that may not be sent,
- * or an answer that a checked reader found to be of the wrong shape.
+ * Why a request ended without a usable answer: the HTTP client's reasons, a path that may not be sent,
+ * or an answer whose body is not of the shape the caller reads (`answer_readers.ts`).
  */
 export type api_failure_reason = http_failure_reason | 'bad_path' | 'bad_answer'
 

@@ -34,7 +34,7 @@ function read_complaint(row: raw_record): complaint_record {
 
 /** One page of the complaints, checked. */
 export async function fetch_complaints(page: number, per_page = 10): Promise<api_outcome<paged_answer<complaint_record>>> {
-  return checked_page(await api_client.get('/user/complaints/list', { page, per_page }), read_complaint)
+  return checked_page('/user/complaints/list', await api_client.get('/user/complaints/list', { page, per_page }), read_complaint)
 }
 
 /** The service time in hours as a plain number: 90 minutes read "1.5". */

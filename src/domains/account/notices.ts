@@ -27,7 +27,7 @@ function read_notification(row: raw_record): notification_record {
 
 /** One page of the notices of every type, checked. */
 export async function fetch_notices(page: number, per_page = 10): Promise<api_outcome<paged_answer<notification_record>>> {
-  return checked_page(await api_client.get('/common/notification/list', { channel: 'user', notification_type: '', page, per_page }), read_notification)
+  return checked_page('/common/notification/list', await api_client.get('/common/notification/list', { channel: 'user', notification_type: '', page, per_page }), read_notification)
 }
 
 /** The label and picture (image folder "subpage") of a notice type; other types have neither. */

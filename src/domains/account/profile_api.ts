@@ -13,7 +13,7 @@ export interface profile_fields {
 
 /** GET "/user/user/details", checked: an empty or malformed answer is a failure. */
 export async function fetch_profile(): Promise<api_outcome<profile_fields>> {
-  return checked_details(await api_client.get('/user/user/details'), (record) => ({
+  return checked_details('/user/user/details', await api_client.get('/user/user/details'), (record) => ({
     avatar: text_field(record.avatar),
     nick_name: text_field(record.nick_name),
     popularize_level: number_field(record.popularize_level),

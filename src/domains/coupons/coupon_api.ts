@@ -1,4 +1,5 @@
 /** The coupons page's request: every coupon the user holds, in every state. */
+import { bad_answer } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 import { read_coupon_page, type coupon_record } from './coupon_records'
 
@@ -6,7 +7,7 @@ import { read_coupon_page, type coupon_record } from './coupon_records'
 export function checked_coupon_page(outcome: api_outcome<unknown>): api_outcome<paged_answer<coupon_record>> {
   if (outcome.kind !== 'answer') return outcome
   const page = read_coupon_page(outcome.data)
-  return page === undefined ? { kind: 'failure', error: { reason: 'bad_answer', message: '数据格式错误' } } : { kind: 'answer', data: page }
+  return page === undefined ? bad_answer('/user/coupon/list', outcome.data) : { kind: 'answer', data: page }
 }
 
 /** One page of all the user's coupons. */

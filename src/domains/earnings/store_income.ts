@@ -51,12 +51,12 @@ function read_writeoff(row: raw_record): income_writeoff_row {
 
 /** One page of the store's paid bills, checked. */
 export async function fetch_store_income(page: number, per_page = 10): Promise<api_outcome<paged_answer<store_income_record>>> {
-  return checked_page(await api_client.get('/user/business/manage_order_list', { page, per_page }), read_income)
+  return checked_page('/user/business/manage_order_list', await api_client.get('/user/business/manage_order_list', { page, per_page }), read_income)
 }
 
 /** One page of the prizes written off at the store, checked. */
 export async function fetch_writeoff_income(page: number, per_page = 10): Promise<api_outcome<paged_answer<income_writeoff_row>>> {
-  return checked_page(await api_client.get('/user/activity/check_list', { page, per_page }), read_writeoff)
+  return checked_page('/user/activity/check_list', await api_client.get('/user/activity/check_list', { page, per_page }), read_writeoff)
 }
 
 /** Attaches an uploaded bill photo to a paid bill. */

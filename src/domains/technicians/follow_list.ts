@@ -40,7 +40,7 @@ function read_follow(row: raw_record): follow_record {
 
 /** One page of the followed technicians, seen from the user's position and city; checked. */
 export async function fetch_follow_page(filters: { location: string; city: string }, page: number, per_page = 10): Promise<api_outcome<paged_answer<follow_record>>> {
-  return checked_page(await api_client.get('/user/follow/list', { ...filters, page, per_page }), read_follow)
+  return checked_page('/user/follow/list', await api_client.get('/user/follow/list', { ...filters, page, per_page }), read_follow)
 }
 
 /** POST "/user/follow/unfollow". */
