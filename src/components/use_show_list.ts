@@ -4,7 +4,7 @@
  * a list request that gives no rows toasts why.
  */
 import { ref, type Ref } from 'vue'
-import { on_reach_bottom, on_show } from '@/platform/page_events'
+import { on_reach_bottom, on_show, use_page_alive } from '@/platform/page_events'
 import { paged_list, type page_outcome, type paged_list_state } from '@/utils/paged_list'
 import { toast_outcome } from '@/utils/outcome_message'
 
@@ -22,11 +22,12 @@ export interface show_list_state<T> extends paged_list_state<T> {
 /** The list's state, reloaded at every show of the page that calls it. */
 export function use_show_list<T>(options: show_list_options<T>): show_list_state<T> {
   const answered = ref(false)
+  const alive = use_page_alive()
   const list = paged_list<T>({
     fetch_page: async (page, per_page) => {
       const outcome = await options.fetch_page(page, per_page)
       if (outcome.kind === 'answer') answered.value = true
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return outcome
     },
     empty_on: 'answer',
