@@ -9,6 +9,7 @@ import { fetch_quality_list, type quality_item } from '@/domains/bookings/bookin
 import { booking_total, fewer_hours, hours_of, more_hours } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_order, first_history_page } from '@/domains/pay/pay'
+import { use_page_alive } from '@/platform/page_events'
 import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
 import { get_pay_type } from '@/utils/device_info'
@@ -21,6 +22,7 @@ export function use_quality_order() {
   const picker_open = ref(false)
   const choice = ref<bespeak_choice | null>(null)
   const home = use_home_address()
+  const alive = use_page_alive()
 
   const minimum = computed(() => hours_of(chosen.value?.quality_hour_min))
   const total = computed(() => booking_total(chosen.value?.quality_price ?? 0, hours.value))
@@ -40,6 +42,8 @@ export function use_quality_order() {
     const list = await fetch_quality_list(address.address_id, store.location, store.province_city.city)
     if (list === undefined) return
     if (list.length === 0) {
+      // A list that arrives after the user left moves nobody.
+      if (!alive()) return
       show_toast({ title: '当前达人暂时无法提供服务，请重新选择达人', icon: 'none' })
       switch_tab(first_history_page())
       return
