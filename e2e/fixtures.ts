@@ -24,6 +24,8 @@ export interface platform_settings_preset {
   cache_bytes?: number
   /** The text the QR scanner reads, or "cancel". */
   scan_result?: string
+  /** What the image picker does: "sample" picks the sandbox's sample picture. */
+  pick_image?: 'sample' | 'cancel' | 'denied'
   /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
   pay?: 'success' | 'cancel' | 'fail'
 }

@@ -17,6 +17,7 @@ import { register_map_tiles } from './map_tiles.ts'
 import { attach_chat_socket } from './socket.ts'
 import type { chat_socket } from './socket.ts'
 import { sandbox_state } from './state.ts'
+import { send_upload } from './uploads.ts'
 
 export interface server_options {
   /** The built app (`dist/`); null serves no app pages. */
@@ -159,6 +160,8 @@ export async function build_server(options: server_options = {}): Promise<sandbo
 
   register_map_tiles(app)
   if (dist_dir !== null) await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html' })
+  // Uploaded pictures live in memory, beside the files on disk.
+  app.get('/files/uploads/*', async (request, reply) => send_upload(state, request, reply))
   await app.register(fastify_static, {
     root: options.files_dir ?? default_files_dir,
     prefix: '/files/',

@@ -4,7 +4,8 @@
  * launch still waits for the city answer.
  */
 import { app_version } from './app_config'
-import { commit } from '@/state/global_store'
+import { commit, store } from '@/state/global_store'
+import { get_storage_sync, storage_names } from '@/utils/cache_storage'
 import type { province_city } from '@/state/types'
 import { api_client } from '@/utils/request'
 import { get_device_info, get_platform, load_customer_phone } from '@/utils/device_info'
@@ -16,6 +17,7 @@ import { after_first_page_load, after_top_page_load } from '@/platform/page_stac
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
+  restore_token()
   const city = await api_client.get<province_city>('/common/user/get_city')
   if (city.kind !== 'answer') return
   commit('edit_province_city', city.data)
@@ -34,6 +36,12 @@ export async function run_launch_steps(): Promise<void> {
   await after_top_page_load()
   await start_location()
   await load_customer_phone()
+}
+
+/** A returning user's stored token back in the store, so what reads the store (the upload) is signed too. */
+export function restore_token(): void {
+  const token = get_storage_sync(storage_names.token)
+  if (typeof token === 'string' && token !== '' && store.token === '') commit('edit_token', token)
 }
 
 /** The show steps, at every return to the foreground. */
