@@ -119,6 +119,21 @@ test('an item or technician without a picture shows no broken picture', async ({
   }
 })
 
+test('the back key on the pay sheet cancels it and keeps the booking under the order detail', async ({ page, open_app, sandbox }) => {
+  await open_app()
+  const view = await open_confirm(page, plain_query)
+  await expect.poll(async () => (await requests_of(sandbox, '/user/order/traffic_amount')).length).toBe(1)
+  await view.getByRole('button', { name: '立即支付' }).click()
+  await expect(pay_sheet(page)).toBeVisible()
+  await page.goBack()
+  await expect(pay_sheet(page)).toBeHidden()
+  // A cancelled sheet follows the result rule: the order detail opens over the booking.
+  await wait_for_page(page, '/pages/order/order_detail')
+  const footprint = await page.evaluate(() => (window as unknown as { __store: { footprint: string[] } }).__store.footprint)
+  expect(footprint.map((entry) => entry.split('?')[0])).toEqual(['/pages/index', confirm_page, '/pages/order/order_detail'])
+  expect(await requests_of(sandbox, '/user/order/create')).toHaveLength(1)
+})
+
 test('a refused first-order gate asks for nothing more', async ({ page, open_app, sandbox, allow_console_error }) => {
   allow_console_error(/status of 470/)
   await sandbox.script({ path: '/user/first/order', status: 470, body: '您有未完成的首单' })
