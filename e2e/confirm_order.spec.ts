@@ -3,6 +3,7 @@ import { expect, test, wait_for_page } from './fixtures'
 import { nav, page_view, requests_of, sign_in, top_route } from './app_steps'
 import { confirm_picker, picker_day, picker_slot } from './appointment_picker_steps'
 import { pay_sheet, wechat_pays } from './pay_steps'
+import { expect_pictures_loaded } from './discovery_helpers'
 
 const confirm_page = '/pages/confirm/confirm_order'
 const haikou: [number, number] = [110.3312, 20.031]
@@ -105,6 +106,32 @@ test('hours start at the minimum from the query; "-" stops there, "+" adds one',
   expect(await requests_of(sandbox, '/user/order/create', '/user/order/traffic_amount')).toHaveLength(0)
   await view.getByRole('button', { name: '请添加地址' }).click()
   await wait_for_page(page, '/pages/address/address_operation')
+})
+
+test('an item or technician without a picture shows no broken picture', async ({ page, open_app }) => {
+  await open_app()
+  for (const pictures of [{ product_avatar: '' }, { avatar: '' }, { product_avatar: '', avatar: '' }]) {
+    const view = await open_confirm(page, { ...plain_query, product_avatar: '/fixtures/technicians/avatar_1.svg', ...pictures })
+    await expect(view.locator('.confirm-order__item-name')).toHaveText('中式推拿')
+    await expect_pictures_loaded(view)
+    await nav(page, 'switch_tab', '/pages/index')
+    await wait_for_page(page, '/pages/index')
+  }
+})
+
+test('the back key on the pay sheet cancels it and keeps the booking under the order detail', async ({ page, open_app, sandbox }) => {
+  await open_app()
+  const view = await open_confirm(page, plain_query)
+  await expect.poll(async () => (await requests_of(sandbox, '/user/order/traffic_amount')).length).toBe(1)
+  await view.getByRole('button', { name: '立即支付' }).click()
+  await expect(pay_sheet(page)).toBeVisible()
+  await page.goBack()
+  await expect(pay_sheet(page)).toBeHidden()
+  // A cancelled sheet follows the result rule: the order detail opens over the booking.
+  await wait_for_page(page, '/pages/order/order_detail')
+  const footprint = await page.evaluate(() => (window as unknown as { __store: { footprint: string[] } }).__store.footprint)
+  expect(footprint.map((entry) => entry.split('?')[0])).toEqual(['/pages/index', confirm_page, '/pages/order/order_detail'])
+  expect(await requests_of(sandbox, '/user/order/create')).toHaveLength(1)
 })
 
 test('a refused first-order gate asks for nothing more', async ({ page, open_app, sandbox, allow_console_error }) => {

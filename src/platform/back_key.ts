@@ -5,6 +5,7 @@
  */
 import { press_back_key } from './page_stack'
 import { record_call } from './stand_in'
+import { back_key_closes_pay_sheet } from './wechat_pay'
 
 const guard_state = { kit: 'guard' }
 let leaving = false
@@ -29,6 +30,10 @@ export function exit_app(): void {
 
 function on_pop_state(): void {
   if (leaving) return
+  if (back_key_closes_pay_sheet()) {
+    push_guard()
+    return
+  }
   const result = press_back_key()
   if (result === 'quit') exit_app()
   else push_guard()

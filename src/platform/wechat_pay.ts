@@ -56,6 +56,16 @@ export function answer_pay_sheet(result: wechat_pay_result): void {
   resolve(result)
 }
 
+/**
+ * The back key while the stand-in's sheet is open closes the sheet as cancelled and nothing else, as
+ * the phone's back key closes WeChat's sheet and returns to the app's page; true when it did.
+ */
+export function back_key_closes_pay_sheet(): boolean {
+  if (!pay_sheet_state.resolve) return false
+  answer_pay_sheet('cancel')
+  return true
+}
+
 function preset_result(): wechat_pay_result | undefined {
   const preset: unknown = stand_in_settings.pay
   return preset === 'success' || preset === 'cancel' || preset === 'fail' ? preset : undefined

@@ -22,11 +22,20 @@ export interface cleaned_amount {
 }
 
 /**
+ * Full-width digits and points (a Chinese keyboard in full-width mode) as the plain ones, so that
+ * "１２．５" reads as 12.5 instead of being cleaned away.
+ */
+function half_width_amount(text: string): string {
+  return text.replace(/[０-９．]/g, (char) => String.fromCharCode(char.charCodeAt(0) - 0xfee0))
+}
+
+/**
  * The amount input's text after every change: above the cap it becomes the cap (and no sixth
  * character fits); else two decimals at most, digits and one "." only, no leading "."; once two
  * decimals are typed, nothing more fits.
  */
-export function clean_sale_amount(text: string): cleaned_amount {
+export function clean_sale_amount(typed: string): cleaned_amount {
+  const text = half_width_amount(typed)
   if (Number(text) > sale_amount_cap) return { amount: String(sale_amount_cap), max_length: String(sale_amount_cap).length }
   const cleaned = text
     .replace(/\.(\d{2})\d+/, '.$1')

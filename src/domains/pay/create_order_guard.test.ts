@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { use_http, type http_result } from '@/platform/http'
 import { memory_storage, use_storage } from '@/platform/storage'
-import { show_toast } from '@/platform/ui'
+import { hide_toast, show_toast } from '@/platform/ui'
 import { commit, store } from '@/state/global_store'
 import { set_storage_sync } from '@/utils/cache_storage'
 import { navigate_to } from '@/utils/navigation'
 import { api_client } from '@/utils/request'
 import { create_order_guard } from './create_order_guard'
 
-vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ show_toast: vi.fn(), hide_toast: vi.fn() }))
 vi.mock('@/utils/force_logout', () => ({ force_logout: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/navigation', () => ({ navigate_to: vi.fn() }))
 
@@ -128,5 +128,25 @@ describe('create_order_guard loading', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(store.loading_popup_status).toBe(false)
     expect(store.pay_frequency_timer).toBe(0)
+  })
+})
+
+describe('create_order_guard: the refusal toast and the creation loading never overlap', () => {
+  // A 3 s create; a second tap at the given time. Before the loading shows, the tap gets its toast and
+  // the loading then replaces it; once the loading shows, it answers the tap alone.
+  it.each([
+    [150, true],
+    [1500, false],
+  ])('a second tap at %i ms toasts: %s', async (tap_at, toasted) => {
+    const run = create()
+    await vi.advanceTimersByTimeAsync(tap_at)
+    expect(await create()).toBe(false)
+    expect(show_toast).toHaveBeenCalledTimes(toasted ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(3000 - tap_at)
+    expect(store.loading_structure_storage).toBe('正在创建订单...')
+    // The loading closed whatever toast was on screen when it came.
+    expect(hide_toast).toHaveBeenCalledTimes(1)
+    answer_next({ kind: 'response', status: 200, body: {} })
+    await run
   })
 })

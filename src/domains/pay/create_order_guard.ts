@@ -3,7 +3,7 @@
  * creation on one page blocks creations on every page: none while one is in flight, and none within
  * 5 seconds of the start of the last one.
  */
-import { show_toast } from '@/platform/ui'
+import { hide_toast, show_toast } from '@/platform/ui'
 import { commit, store } from '@/state/global_store'
 import { arm_timer_slot, stop_timer_slot } from '@/state/timer_slots'
 import { hide_loading, show_loading } from '@/utils/popups'
@@ -23,6 +23,10 @@ export function guard_allows(start: number): boolean {
   return store.create_order_frequency && start - store.create_order_time > guard_window_s
 }
 
+function creation_loading_shown(): boolean {
+  return store.loading_popup_status && store.loading_structure_storage === guard_loading_text
+}
+
 /**
  * Runs one order-creating request under the guard, or toasts "请勿频繁创建订单" and sends nothing.
  * `request` sends the request and handles its outcome; the guard is released once it settles, however
@@ -31,13 +35,17 @@ export function guard_allows(start: number): boolean {
 export async function create_order_guard(request: () => Promise<unknown>): Promise<boolean> {
   const start = now_seconds()
   if (!guard_allows(start)) {
-    show_toast({ title: guard_refused_text, icon: 'none', duration: 2000 })
+    // While the creation loading is on screen it already answers the tap; a toast would sit over it.
+    if (!creation_loading_shown()) show_toast({ title: guard_refused_text, icon: 'none', duration: 2000 })
     return false
   }
   commit('edit_create_order_frequency', false)
   let ended = false
   arm_timer_slot('pay_frequency_timer', 'once', guard_loading_delay_ms, () => {
-    if (!ended) show_loading(guard_loading_text)
+    if (ended) return
+    // One message at a time, as on the phone: the loading takes the place of a refusal toast still shown.
+    hide_toast()
+    show_loading(guard_loading_text)
   })
   try {
     await request()
