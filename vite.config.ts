@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 // Page folders share one lazily loaded chunk each; the tab pages and the login page form the first group.
@@ -30,7 +31,7 @@ function preload_first_pages(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html') || context.filename.includes('bench')) return []
+        if (!context.bundle || context.path !== '/index.html') return []
         const tags: HtmlTagDescriptor[] = []
         for (const output of Object.values(context.bundle)) {
           if (output.type !== 'chunk' || output.name !== 'pages-main') continue
@@ -45,14 +46,38 @@ function preload_first_pages(): Plugin {
   }
 }
 
+/**
+ * Sandbox and bench builds take their timing marks inside the page (`window.__bench`, see
+ * bench/page_marks.js): the script is inlined first in every page's head, so it sees the first card
+ * appear whatever the modules do. A production build carries none of it.
+ */
+function bench_marks(): Plugin {
+  const script = readFileSync(fileURLToPath(new URL('./bench/page_marks.js', import.meta.url)), 'utf8')
+  let enabled = false
+  return {
+    name: 'bench-marks',
+    configResolved(resolved) {
+      // The same test as the app's `sandbox_build` (src/app/settings.ts), on the env of this build's mode.
+      enabled = resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => (enabled ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : []),
+    },
+  }
+}
+
+// The bench builds a blank Vue + Vant page and the fair anchor (the home tab's requests and cards in
+// a minimal page) beside the app, from the same vendor chunk.
+const bench_pages = { main: 'index.html', blank: 'bench/blank.html', anchor: 'bench/anchor.html' }
+
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages()],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages(), bench_marks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     rollupOptions: {
-      // The bench builds a blank Vue + Vant page beside the app, as the yardstick for the cold load.
-      input: process.env.BENCH_BLANK_PAGE ? { main: 'index.html', blank: 'bench/blank.html' } : undefined,
+      input: process.env.BENCH_PAGES ? bench_pages : undefined,
       output: { advancedChunks: { groups: chunk_groups } },
     },
   },
