@@ -31,6 +31,22 @@ const moves_through_navigation = {
   ],
 }
 
+// The kit sits at the bottom: the app hands it the route table, the tab bar and its settings when it
+// starts it, so nothing under src/platform/ reaches up into the app.
+const kit_imports_nothing_from_the_app = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: '^(@/|(\\.\\./)+)(app|state|utils|domains|components|pages|socket)(/|$)',
+          message: 'The kit imports nothing from the app: take it as a parameter or from kit_config.',
+        },
+      ],
+    },
+  ],
+}
+
 export default ts_eslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'tmp/', '.reports/', '.bench-dist/'] },
   js.configs.recommended,
@@ -65,5 +81,9 @@ export default ts_eslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/utils/navigation.ts', 'src/utils/force_logout.ts'],
     rules: moves_through_navigation,
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    rules: kit_imports_nothing_from_the_app,
   },
 )

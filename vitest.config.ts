@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/kit_test_setup.ts'],
       // Vant's components import their CSS; let Vite handle those imports in tests.
       server: { deps: { inline: ['vant'] } },
     },

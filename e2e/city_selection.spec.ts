@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { flat_city_names } from '../src/utils/city_list'
+import { flat_city_names } from '../src/domains/cities/city_list'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
 import { count_of, haikou, nav, page_view, pause_clock, requests_of, set_activity, store_field, top_route } from './store_steps'
 

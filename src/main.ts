@@ -3,7 +3,9 @@ import '@/utils/version_test_hooks'
 import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
-import { app_config } from '@/app/app_config'
+import { app_config, tab_bar } from '@/app/app_config'
+import { route_table } from '@/app/routes'
+import { settings } from '@/app/settings'
 import { page_mixin } from '@/app/page_mixin'
 import { wire_session_services } from '@/app/session_wiring'
 import { run_launch_steps, run_show_steps } from '@/app/start_up'
@@ -25,4 +27,10 @@ expose_for_tests('__nav', { navigate_to, redirect_to, switch_tab, back_by_footpr
 expose_for_tests('__api', api_client)
 expose_for_tests('__popups', { show_dialog, hide_dialog, answer_dialog, show_loading, hide_loading })
 
-start_kit(app_config.entry_page)
+start_kit({
+  routes: route_table,
+  tab_bar,
+  app_name: app_config.app_name,
+  network_timeout_ms: settings.network_timeout_ms,
+  entry_page: app_config.entry_page,
+})

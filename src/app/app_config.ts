@@ -1,3 +1,5 @@
+import type { tab_bar_look } from '@/platform/kit_config'
+
 /** App-wide settings fixed at build time. */
 export const app_config = {
   /** Shown as the home page's title. */
@@ -12,17 +14,8 @@ export const app_config = {
 /** The app's own version text; start-up writes it into the store. */
 export const app_version = '1.0.3'
 
-export interface tab_bar_item {
-  index: 0 | 1 | 2 | 3
-  /** Page path without the leading "/". */
-  page_path: string
-  text: string
-  icon: string
-  selected_icon: string
-}
-
 /** The bottom tab bar: four pages, tab 0 selected at start. */
-export const tab_bar = {
+export const tab_bar: tab_bar_look = {
   color: '#A3A3A3',
   selected_color: '#010101',
   background_color: '#FFFFFF',
@@ -36,5 +29,5 @@ export const tab_bar = {
     { index: 1, page_path: 'pages/assistant', text: '达人', icon: '/static/tab_bar/assistant.png', selected_icon: '/static/tab_bar/assistant_select.png' },
     { index: 2, page_path: 'pages/store', text: '门店', icon: '/static/tab_bar/store.png', selected_icon: '/static/tab_bar/store_select.png' },
     { index: 3, page_path: 'pages/user', text: '我的', icon: '/static/tab_bar/user.png', selected_icon: '/static/tab_bar/user_select.png' },
-  ] satisfies tab_bar_item[],
-} as const
+  ],
+}

@@ -3,27 +3,9 @@
  * and the navigation helpers are configured from it.
  */
 import type { Component } from 'vue'
+import type { page_loader, route_record } from '@/platform/kit_config'
 
-export type page_loader = () => Promise<{ default: Component }>
-
-export interface route_record {
-  /** "/pages/" + folder + name; the tab pages and the login page have no folder. */
-  path: string
-  /** The page's title; each page draws it in its own header. */
-  title: string
-  /** 0 to 3 for the four tab pages. */
-  tab_index?: 0 | 1 | 2 | 3
-  /** The page the app opens with. */
-  entry?: boolean
-  /** A back press here leaves the app instead of going back. */
-  quit?: boolean
-  /** The pull-down gesture refreshes this page. */
-  pull_down_refresh?: boolean
-  /** Window background colour behind the page. */
-  background?: string
-  /** Lazy import of the page component. */
-  page: page_loader
-}
+export type { page_loader, route_record }
 
 // Pages that are not built yet open this plain page, which shows the title and says so.
 const not_built: page_loader = () => import('@/components/placeholder_page.vue')

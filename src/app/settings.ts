@@ -8,8 +8,7 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-/** True in builds that carry the sandbox test hooks (`window.__platform`, `__store`, `__nav`). */
-export const sandbox_build: boolean = env.VITE_SANDBOX !== '0' && env.VITE_SANDBOX !== 'false'
+export { sandbox_build } from '@/platform/build_flags'
 
 export const settings = {
   /** Base of every API request: the base followed by the path. */

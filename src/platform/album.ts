@@ -2,7 +2,7 @@
  * The phone's photo album: saves a picture by its address. Every save is recorded as `save_image`;
  * in sandbox builds the stand-in's album takes every picture.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call } from './stand_in'
 
 export interface album_service {

@@ -3,7 +3,7 @@
  * moment later. Sandbox builds carry the calls recorded before the reload over to the next start,
  * where tests read them as `window.__platform.calls_before_restart` (empty after a cold start).
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call, recorded_calls, type recorded_call } from './stand_in'
 import { add_platform_control } from './test_hooks'
 

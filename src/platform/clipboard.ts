@@ -2,7 +2,7 @@
  * The phone's clipboard. Writing never fails the caller: it answers whether the text was taken.
  * Every write is recorded as `copy`.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call } from './stand_in'
 
 export interface clipboard_service {

@@ -2,7 +2,7 @@
  * The phone's dialler: hands a number to the system, which asks the user to confirm the call.
  * Every call is recorded as `dial`; sandbox builds only record, so tests never leave the page.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call } from './stand_in'
 
 export interface dialer_service {

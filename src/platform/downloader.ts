@@ -3,7 +3,7 @@
  * Only https addresses and the app's own origin are fetched. Every download is recorded as `download`
  * with its address; the file stays in memory for the installer until the page unloads.
  */
-import { settings } from '@/app/settings'
+import { kit_config } from './kit_config'
 import { start_abort_timer, type abort_timer } from './abort_timer'
 import { record_call } from './stand_in'
 
@@ -80,7 +80,7 @@ export function browser_downloader(): downloader_service {
         if (!is_download_address_allowed(options.url)) {
           return { kind: 'failure', reason: 'refused_address', message: `下载地址不被允许：${options.url}` }
         }
-        abort = start_abort_timer(options.idle_timeout_ms ?? settings.network_timeout_ms)
+        abort = start_abort_timer(options.idle_timeout_ms ?? kit_config().network_timeout_ms)
         const timer = abort
         try {
           const response = await fetch(options.url, { signal: timer.signal })

@@ -2,7 +2,7 @@
  * The phone's HTTP service: one request at a time, form-encoded fields, a time-out, and a way to
  * cancel. It never throws: every request ends in a response (any status) or a failure record.
  */
-import { settings } from '@/app/settings'
+import { kit_config } from './kit_config'
 import { start_abort_timer } from './abort_timer'
 import { format_query } from './query_string'
 
@@ -95,7 +95,7 @@ function error_text(error: unknown): string {
 export function browser_http(): http_service {
   return {
     request(options) {
-      const abort = start_abort_timer(options.timeout_ms ?? settings.network_timeout_ms)
+      const abort = start_abort_timer(options.timeout_ms ?? kit_config().network_timeout_ms)
 
       const is_get = options.method === 'GET'
       const init: RequestInit = {

@@ -6,7 +6,7 @@
  * A resource bundle is never run as code here: the stand-in reads its header line
  * ("LANYU-RESOURCE <version>") and keeps that version for the next start, nothing more.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { remember_installed_resource } from './app_info'
 import { downloaded_file } from './downloader'
 import { record_call } from './stand_in'

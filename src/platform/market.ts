@@ -3,7 +3,7 @@
  * restricted to one market app, started as a new task. Every attempt is recorded as `open_market`
  * with the market package and the address.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call } from './stand_in'
 
 export interface market_request {

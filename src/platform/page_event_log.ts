@@ -2,7 +2,7 @@
  * In sandbox builds, the order in which pages received their lifecycle events, for browser tests
  * (`window.__platform.page_events`).
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import type { page_record } from './page_hooks'
 
 export interface page_event_entry {

@@ -2,7 +2,7 @@
  * The lifecycle hooks that one page registers, and the record the page stack keeps for each page.
  */
 import { ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import type { route_record } from '@/app/routes'
+import type { route_record } from './kit_config'
 import type { page_query } from './query_string'
 
 export interface page_scroll_event {

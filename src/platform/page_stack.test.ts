@@ -1,12 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 
-// The real route table with pages that load nothing: these tests are about the stack, not the pages.
-vi.mock('@/app/routes', async (original) => {
-  const real = await original<typeof import('@/app/routes')>()
-  const empty_page = () => Promise.resolve({ default: { render: () => null } })
-  const table = real.route_table.map((route) => ({ ...route, page: empty_page }))
-  return { ...real, route_table: table, find_route: (path: string) => table.find((route) => route.path === path) }
+// A small route table with pages that load nothing: these tests are about the stack, not the pages.
+const empty_page = () => Promise.resolve({ default: { render: () => null } })
+const tab_paths = ['/pages/index', '/pages/assistant', '/pages/store', '/pages/user'] as const
+configure_kit({
+  routes: [
+    ...tab_paths.map((path, tab_index) => ({ path, title: path, tab_index: tab_index as 0 | 1 | 2 | 3, quit: true, page: empty_page })),
+    ...['/pages/login', '/pages/set/about', '/pages/set/privacy', '/pages/set/statement'].map((path) => ({ path, title: path, page: empty_page })),
+  ],
+  tab_bar: {
+    color: '#A3A3A3', selected_color: '#010101', background_color: '#FFFFFF', border_color: '#FFFFFF',
+    height_px: 60, font_size_px: 12, icon_width_px: 24, icon_text_gap_px: 5,
+    items: tab_paths.map((path, index) => ({ index: index as 0 | 1 | 2 | 3, page_path: path.slice(1), text: path, icon: '', selected_icon: '' })),
+  },
+  app_name: '岚屿',
+  network_timeout_ms: 60000,
 })
+import { configure_kit } from './kit_config'
 import { go_back, page_mounted, press_back_key, push_page, replace_page, reset_page_stack, stack_pages, switch_to_tab } from './page_stack'
 import { page_event_log } from './page_event_log'
 import { format_query, parse_query, split_query_pairs } from './query_string'

@@ -6,7 +6,7 @@
  * going back from B runs B.unload, then A.show; replacing A by B runs A.unload, then B's events.
  */
 import { computed, shallowReactive } from 'vue'
-import { find_route, route_table, type route_record } from '@/app/routes'
+import { find_kit_route as find_route, kit_config, type route_record } from './kit_config'
 import { create_page_record, run_hooks, type page_record, type tab_tap_event } from './page_hooks'
 import { split_query_pairs, split_url, type page_query } from './query_string'
 import { select_tab } from './tab_bar'
@@ -250,7 +250,7 @@ export function switch_to_tab(path: string): boolean {
 
 /** The user tapped a tab of the tab bar: switch to it and tell that page (also when it is already shown). */
 export function tap_tab(index: number, event: tab_tap_event): void {
-  const route = route_table.find((candidate) => candidate.tab_index === index)
+  const route = kit_config().routes.find((candidate) => candidate.tab_index === index)
   if (!route) return
   switch_to_tab(route.path)
   const record = tab_pages.get(route.path)

@@ -2,7 +2,7 @@
  * The stand-in for the phone's native services: its settings (which a test can preset as
  * `window.__platform_settings` before the app boots) and the list of device calls it records.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 
 export type platform_name = 'ios' | 'android'
 export type permission_state = 'granted' | 'denied' | 'undetermined'

@@ -2,7 +2,7 @@
  * The sandbox build's test contract on `window`: `__platform` (the stand-in's controls and recorded
  * calls), `__store` and `__nav`. Production builds expose none of it.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { recorded_calls, stand_in_settings } from './stand_in'
 import { page_event_log } from './page_event_log'
 import { app_came_foreground, app_went_background } from './app_events'

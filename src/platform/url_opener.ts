@@ -2,7 +2,7 @@
  * Opens a web address in the system browser or another app by its URL scheme. Which apps the phone
  * has comes from the stand-in setting `installed_apps`. Every attempt is recorded as `open_url`.
  */
-import { sandbox_build } from '@/app/settings'
+import { sandbox_build } from './build_flags'
 import { record_call, stand_in_settings } from './stand_in'
 
 export interface url_opener_service {

@@ -1,5 +1,5 @@
 import { navigate_to } from '@/utils/navigation'
-import type { assistant_list_record } from './technician_types'
+import type { assistant_list_record } from '@/domains/technicians/technician_types'
 
 /** A list row's tap: a store technician opens the store's technician list, any other the technician's details. */
 export function open_list_technician(row: Pick<assistant_list_record, 'assistant_id' | 'business_id' | 'business_name'>): void {

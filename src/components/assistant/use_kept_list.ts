@@ -7,9 +7,9 @@ import { on_load, on_reach_bottom, on_show } from '@/platform/page_events'
 import type { footer_status } from '@/utils/paged_list'
 import type { api_outcome, paged_answer } from '@/utils/request'
 import type { page_query } from '@/platform/query_string'
-import { fetch_follow_states } from './technician_api'
-import { apply_follow_states } from './follow_states'
-import { toast_outcome } from './outcome_message'
+import { fetch_follow_states } from '@/domains/technicians/technician_api'
+import { apply_follow_states } from '@/domains/technicians/follow_states'
+import { toast_outcome } from '@/utils/outcome_message'
 
 interface kept_row {
   assistant_id: number

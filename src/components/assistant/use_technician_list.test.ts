@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { api_outcome, paged_answer } from '@/utils/request'
-import type { assistant_list_record } from './technician_types'
+import type { assistant_list_record } from '@/domains/technicians/technician_types'
 
 type outcome = api_outcome<paged_answer<assistant_list_record>>
 
 const pending: { page: number; resolve: (value: outcome) => void }[] = []
-vi.mock('./technician_api', () => ({
+vi.mock('@/domains/technicians/technician_api', () => ({
   fetch_technician_page: (_filters: unknown, page: number) => new Promise<outcome>((resolve) => pending.push({ page, resolve })),
 }))
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))

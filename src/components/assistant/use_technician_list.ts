@@ -6,9 +6,9 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { footer_status } from '@/utils/paged_list'
 import type { api_outcome, paged_answer } from '@/utils/request'
 import { use_lock } from '@/utils/use_lock'
-import { fetch_technician_page, type technician_list_filters } from './technician_api'
-import type { assistant_list_record } from './technician_types'
-import { toast_outcome } from './outcome_message'
+import { fetch_technician_page, type technician_list_filters } from '@/domains/technicians/technician_api'
+import type { assistant_list_record } from '@/domains/technicians/technician_types'
+import { toast_outcome } from '@/utils/outcome_message'
 
 /** 0 the reset load, 1 a restart at page 1 with the filters kept, undefined the next page. */
 export type list_load_kind = 0 | 1 | undefined

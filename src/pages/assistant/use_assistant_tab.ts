@@ -11,11 +11,11 @@ import {
   fetch_product_options,
   fetch_recommended,
   fetch_technician_cities,
-} from '@/components/assistant/technician_api'
-import { all_products_option } from '@/components/assistant/technician_types'
-import type { city_option, distance_order, product_option, recommended_record } from '@/components/assistant/technician_types'
+} from '@/domains/technicians/technician_api'
+import { all_products_option } from '@/domains/technicians/technician_types'
+import type { city_option, distance_order, product_option, recommended_record } from '@/domains/technicians/technician_types'
 import { use_technician_list, type list_load_kind } from '@/components/assistant/use_technician_list'
-import { toast_outcome } from '@/components/assistant/outcome_message'
+import { toast_outcome } from '@/utils/outcome_message'
 import { row_of_city } from './picker_rows'
 
 const tab_path = '/pages/assistant'

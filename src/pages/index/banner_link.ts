@@ -5,7 +5,7 @@
 import { find_route } from '@/app/routes'
 import { is_tab_page, navigate_to, switch_tab } from '@/utils/navigation'
 import { api_client } from '@/utils/request'
-import type { banner_record } from './product_records'
+import type { banner_record } from '@/domains/products/product_records'
 
 /** What a banner tap does. */
 export type banner_action =

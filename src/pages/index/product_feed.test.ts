@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { page_outcome } from '@/utils/paged_list'
 import { pick_group, product_feed } from './product_feed'
-import type { product_card_record } from './product_records'
+import type { product_card_record } from '@/domains/products/product_records'
 
 function card(product_id: number): product_card_record {
   return { product_id, avatar: '', product_name: `项目${product_id}`, tag: '', hour: 1, price: 100, price_line: 150 }

@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { paged_list, type page_outcome, type paged_list_state } from '@/utils/paged_list'
-import type { product_card_record, product_group } from './product_records'
+import type { product_card_record, product_group } from '@/domains/products/product_records'
 
 /** Why a load runs: a group tab tapped, the page shown, the next page, or the pull-down. */
 export type load_kind = 'tab' | 'first' | 'add' | 'refresh'

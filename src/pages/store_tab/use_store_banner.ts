@@ -17,9 +17,9 @@ import {
   fetch_activity_status,
   type activity_record,
   type activity_status,
-} from '@/utils/activity/activity_records'
-import { member_slots_of } from '@/utils/activity/member_slots'
-import { apply_repoll_rule, type activity_page_owner } from '@/utils/activity/repoll_rule'
+} from '@/domains/activity/activity_records'
+import { member_slots_of } from '@/domains/activity/member_slots'
+import { apply_repoll_rule, type activity_page_owner } from '@/domains/activity/repoll_rule'
 import { asset_path } from '@/utils/asset_path'
 import { format_countdown } from '@/utils/formatters'
 import { navigate_to } from '@/utils/navigation'

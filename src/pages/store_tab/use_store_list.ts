@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
 import { arm_timer_slot } from '@/state/timer_slots'
-import type { business_record } from '@/utils/business_record'
+import type { business_record } from '@/domains/stores/business_record'
 import { paged_list } from '@/utils/paged_list'
 import { api_client, type paged_answer } from '@/utils/request'
 import { all_areas, store_debounce_ms } from './constants'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flat_city_names } from '@/utils/city_list'
+import { flat_city_names } from '@/domains/cities/city_list'
 import { filter_city_names, hot_city_rows, shorten_city_name } from './city_names'
 
 const names = flat_city_names()

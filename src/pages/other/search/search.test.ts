@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { page_outcome } from '@/utils/paged_list'
-import type { product_card_record } from '@/pages/index/product_records'
+import type { product_card_record } from '@/domains/products/product_records'
 import { draw_hot_products } from './hot_draw'
 import { search_delay_ms, search_runner } from './search_runner'
 import { is_valid_search_text } from './search_text'

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { page_outcome } from '@/utils/paged_list'
-import type { product_card_record } from '@/pages/index/product_records'
+import type { product_card_record } from '@/domains/products/product_records'
 import { is_valid_search_text } from './search_text'
 
 export const search_delay_ms = 500

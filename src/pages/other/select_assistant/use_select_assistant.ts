@@ -6,11 +6,11 @@ import { ref, shallowRef, watch } from 'vue'
 import { commit, store } from '@/state/global_store'
 import { on_load, on_reach_bottom, on_show, use_page_shown } from '@/platform/page_events'
 import { open_list_technician, open_technician_details } from '@/components/assistant/open_technician'
-import { fetch_product_options, fetch_recommended } from '@/components/assistant/technician_api'
-import { all_products_option } from '@/components/assistant/technician_types'
-import type { distance_order, product_option, recommended_record } from '@/components/assistant/technician_types'
+import { fetch_product_options, fetch_recommended } from '@/domains/technicians/technician_api'
+import { all_products_option } from '@/domains/technicians/technician_types'
+import type { distance_order, product_option, recommended_record } from '@/domains/technicians/technician_types'
 import { use_technician_list, type list_load_kind } from '@/components/assistant/use_technician_list'
-import { toast_outcome } from '@/components/assistant/outcome_message'
+import { toast_outcome } from '@/utils/outcome_message'
 
 /** The option that the query's `product_id` names (compared by value: the query holds text); undefined for none. */
 export function option_of_query(options: readonly product_option[], query_id: string | undefined): product_option | undefined {

@@ -4,7 +4,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
-import { business_intro_of, carousel_pictures, type business_detail } from '@/utils/business_record'
+import { business_intro_of, carousel_pictures, type business_detail } from '@/domains/stores/business_record'
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
 import { api_client, type cms_text } from '@/utils/request'
 import { sanitize_html } from '@/utils/sanitize_html'

@@ -3,7 +3,7 @@
  * "/user/business/list" and the detail form of GET "/user/business/info", with the helpers that turn
  * their fields into what the pages show.
  */
-import { static_base_url } from './request'
+import { static_base_url } from '@/utils/request'
 
 /** A row of GET "/user/business/list". */
 export interface business_record {

@@ -2,7 +2,7 @@
  * The member slots of a group: one per member so far, in the server's order, then one empty slot per
  * place left. Both the store tab's banner and the activity page draw them, each with its own pictures.
  */
-import { static_base_url } from '../request'
+import { static_base_url } from '@/utils/request'
 import { myself_entry, type activity_record } from './activity_records'
 
 /** One slot of the group as drawn. */

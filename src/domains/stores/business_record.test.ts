@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { business_intro_of, carousel_pictures, format_business_time, format_distance_km, has_discount, has_price_avg } from './business_record'
-import { static_base_url } from './request'
+import { static_base_url } from '@/utils/request'
 
 const base = static_base_url()
 

@@ -4,7 +4,7 @@ import { running_timer_count } from '@/state/timer_handles'
 import { empty_activity_record, type activity_record } from './activity_records'
 import { member_slots_of } from './member_slots'
 import { apply_repoll_rule, closing_remainder, stop_shared_activity_slots, type activity_page_owner } from './repoll_rule'
-import { static_base_url } from '../request'
+import { static_base_url } from '@/utils/request'
 
 // 2026-12-28 18:00:00 in the test's local time zone.
 const six_pm = new Date(2026, 11, 28, 18, 0, 0).getTime()

@@ -7,7 +7,7 @@
  */
 import dayjs from 'dayjs'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots, type timer_slot } from '@/state/timer_slots'
-import { format_countdown } from '../formatters'
+import { format_countdown } from '@/utils/formatters'
 import { kept_prize, winner_known, type activity_record } from './activity_records'
 
 /** The slots that the store tab and the activity page share. */

@@ -3,7 +3,7 @@
  * detail (`activity_record`), with the two requests that answer them. The store tab's banner and the
  * activity page read the same records.
  */
-import { api_client, type api_outcome } from '../request'
+import { api_client, type api_outcome } from '@/utils/request'
 
 /** `status` of an activity: running now, set but not started, none open in the city. */
 export const activity_state = { running: 1, starting: 2, none: 3 } as const
