@@ -5,25 +5,36 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each; the tab pages and the login page form the first group.
-// Vue and Vant form their own chunk, and the app's shared code another, so that no page chunk swallows
-// code that the start needs (a group takes in the dependencies of what it captures, highest priority first).
+// Page folders share one lazily loaded chunk each. The home tab, the page the app opens with, has a
+// chunk of its own; the other tab pages and the login page form the next group. Vue and Vant form
+// their own chunk. The app chunk holds only what the start runs before any page ($initial: loaded
+// when the entry starts); code that pages alone use goes with the first page group that takes it (a
+// group takes in the dependencies of what it captures, highest priority first, so the home tab takes
+// what it shares with other pages and those pages import it from the home tab's chunk, already loaded).
+function home_chunk(id: string): string | null {
+  return /\/src\/pages\/(index\.vue|index\/)/.test(id) ? 'pages-index' : null
+}
+
 function page_chunk(id: string): string | null {
   // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
-  if (/\/src\/pages\/((index|assistant|store|user|login)\.vue|(index|assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
+  if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
   const page_folder = /\/src\/pages\/([^/]+)\//.exec(id)
   return page_folder ? `pages-${page_folder[1]}` : null
 }
 
 const chunk_groups = [
   { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/, priority: 30 },
-  { name: page_chunk, priority: 20 },
-  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, priority: 25 },
+  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, tags: ['$initial' as const], priority: 25 },
+  // The version check, loaded by the start after the home tab, with its download and install code: a
+  // group of its own, or the tab pages that also use it would be loaded with it.
+  { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
+  { name: home_chunk, debugName: 'home tab', priority: 22 },
+  { name: page_chunk, debugName: 'page folders', priority: 20 },
 ]
 
 /**
- * The first page group (the tab pages and the login page) is always needed at start: announce it in
- * index.html so it downloads beside the entry instead of after the entry has run.
+ * The home tab's chunk is always needed at start: announce it in index.html so it downloads beside
+ * the entry instead of after the entry has run.
  */
 function preload_first_pages(): Plugin {
   return {
@@ -34,7 +45,7 @@ function preload_first_pages(): Plugin {
         if (!context.bundle || context.path !== '/index.html') return []
         const tags: HtmlTagDescriptor[] = []
         for (const output of Object.values(context.bundle)) {
-          if (output.type !== 'chunk' || output.name !== 'pages-main') continue
+          if (output.type !== 'chunk' || output.name !== 'pages-index') continue
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` }, injectTo: 'head' })
           for (const css of output.viteMetadata?.importedCss ?? []) {
             tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' })
@@ -78,7 +89,7 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: {
       input: process.env.BENCH_PAGES ? bench_pages : undefined,
-      output: { advancedChunks: { groups: chunk_groups } },
+      output: { codeSplitting: { groups: chunk_groups } },
     },
   },
   server: {
