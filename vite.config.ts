@@ -58,6 +58,31 @@ function preload_first_pages(): Plugin {
 }
 
 /**
+ * Vant inlines its icon font in the icon CSS as a data URI (about 25 KB gzip), which would put it in the
+ * CSS that blocks the first paint. The build serves it as a file of its own instead: a browser loads a
+ * font face only when it draws text in it, that is when the first icon shows. (The CSS plugin has read
+ * the CSS before this runs and the CSS post plugin writes the asset's file name in after it.)
+ */
+function vant_icon_font_file(): Plugin {
+  const inline_face = /url\(["']?data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(\s*,\s*url\([^)]*\)\s*format\(["']?woff["']?\))?/
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const face = inline_face.exec(code)
+      if (!face) {
+        this.warn('the inline icon font of Vant was not found; it stays in the CSS')
+        return null
+      }
+      const file = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(face[1], 'base64') })
+      // The remote woff fallback goes too: the font file always comes from the app's own origin.
+      return { code: code.replace(face[0], `url(__VITE_ASSET__${file}__) format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
  * Sandbox and bench builds take their timing marks inside the page (`window.__bench`, see
  * bench/page_marks.js): the script is inlined first in every page's head, so it sees the first card
  * appear whatever the modules do. A production build carries none of it.
@@ -83,7 +108,7 @@ function bench_marks(): Plugin {
 const bench_pages = { main: 'index.html', blank: 'bench/blank.html', anchor: 'bench/anchor.html' }
 
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages(), bench_marks()],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages(), vant_icon_font_file(), bench_marks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
