@@ -36,10 +36,13 @@ const profiles: network_profile[] = [
   { name: 'network', conditions: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
 ]
 
+// The home tab is measured signed out (the same two requests as the anchor, nothing else asked) and
+// as a returning user whose token is in storage (who also sees the store entrance).
 const pages = {
-  home: { url: '/', cards: true },
-  anchor: { url: '/bench/anchor.html', cards: true },
-  blank: { url: '/bench/blank.html', cards: false },
+  home: { url: '/', cards: true, signed_in: false },
+  signed_in: { url: '/', cards: true, signed_in: true },
+  anchor: { url: '/bench/anchor.html', cards: true, signed_in: false },
+  blank: { url: '/bench/blank.html', cards: false, signed_in: false },
 } as const
 type page_name = keyof typeof pages
 
@@ -124,6 +127,9 @@ async function phone_page(browser: Browser, profile: network_profile, slowdown =
   return { page, cdp, context }
 }
 
+// The app's cached storage with a sandbox token, as a returning user has it.
+const returning_user = `localStorage.setItem('cache', JSON.stringify({ token: 'sandbox-token' }))`
+
 // Page-side code is passed as text: the bundler that runs this script would rename functions inside it.
 async function wait_for_marks(page: Page, with_pictures: boolean): Promise<void> {
   await page.waitForFunction(with_pictures ? 'window.__bench && window.__bench.pictures !== null' : 'window.__bench && window.__bench.first_card !== null', undefined, {
@@ -136,6 +142,7 @@ async function cold_load(browser: Browser, base: string, name: page_name, profil
   await reset_sandbox(base)
   const { page, context } = await phone_page(browser, profile)
   try {
+    if (pages[name].signed_in) await page.addInitScript(returning_user)
     await page.goto(`${base}${pages[name].url}`, { waitUntil: 'commit' })
     await wait_for_marks(page, pages[name].cards).catch(async (error: unknown) => {
       const marks = await page.evaluate('JSON.stringify(window.__bench ?? null)').catch(() => 'none')
@@ -266,7 +273,7 @@ async function profile_rounds(browser: Browser, base: string, profile: network_p
     const figures = {} as round_figures
     for (const name of order) figures[name] = await cold_load(browser, base, name, profile)
     if (round > 0) measured.push(figures)
-    process.stdout.write(`  ${profile.name} round ${round}${round === 0 ? ' (warm-up)' : ''}: home ${figures.home.first_card.toFixed(0)} ms, anchor ${figures.anchor.first_card.toFixed(0)} ms, blank ${figures.blank.first_card.toFixed(0)} ms\n`)
+    process.stdout.write(`  ${profile.name} round ${round}${round === 0 ? ' (warm-up)' : ''}: home ${figures.home.first_card.toFixed(0)} ms, signed in ${figures.signed_in.first_card.toFixed(0)} ms, anchor ${figures.anchor.first_card.toFixed(0)} ms, blank ${figures.blank.first_card.toFixed(0)} ms\n`)
   }
   return measured
 }
@@ -318,6 +325,10 @@ async function main(): Promise<void> {
     per_profile('  Home tab, card pictures loaded', times('home', 'pictures'), '')
     per_profile('  Fair anchor, card pictures loaded', times('anchor', 'pictures'), '')
     per_profile('  Home / anchor, card pictures loaded', ratio('home', 'anchor', 'pictures'), '≤ 1.25 network')
+    per_profile('  Home signed in, first card painted', times('signed_in', 'first_card'), '')
+    per_profile('  Home signed in / anchor, first card painted', ratio('signed_in', 'anchor', 'first_card'), '')
+    per_profile('  Home signed in, card pictures loaded', times('signed_in', 'pictures'), '')
+    per_profile('  Home signed in / anchor, card pictures loaded', ratio('signed_in', 'anchor', 'pictures'), '')
 
     const sizes = (figure: string, value: string, budget: string): void => {
       rows.push([figure, value, '', budget])
