@@ -18,7 +18,8 @@ function page_chunk(id: string): string | null {
 }
 
 const chunk_groups = [
-  { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/, priority: 30 },
+  // The calendar serves one page only (the commission ledger): it loads with that page, not at start.
+  { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/](?!(es|lib)[\\/]calendar[\\/])/, priority: 30 },
   { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, tags: ['$initial' as const], priority: 25 },
   // The version check, loaded by the start after the home tab, with its download and install code: a
   // group of its own, or the tab pages that also use it would be loaded with it.

@@ -20,6 +20,14 @@ export interface platform_settings_preset {
   start_text?: string
   version_name?: string
   version_code?: number
+  /** The size in bytes that the app cache reports. */
+  cache_bytes?: number
+  /** The text the QR scanner reads, or "cancel". */
+  scan_result?: string
+  /** What the image picker does: "sample" picks the sandbox's sample picture. */
+  pick_image?: 'sample' | 'cancel' | 'denied'
+  /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 interface sandbox_server {
@@ -77,7 +85,7 @@ export class sandbox_control {
   }
 
   /** Answers the next requests of an API path with a status and body. */
-  script(rule: { path: string; method?: string; status?: number; body?: unknown; delay_ms?: number; times?: number }): Promise<unknown> {
+  script(rule: { path: string; method?: string; status?: number; body?: unknown; raw?: string; delay_ms?: number; times?: number }): Promise<unknown> {
     return this.post('/__sandbox/script', rule)
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, wait_for_page } from './fixtures'
+import { expect, page_events, test, wait_for_page } from './fixtures'
 import { ios_user_agent } from './user_agents'
 import { expect_pictures_loaded, page_view, pull_down, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './discovery_helpers'
 
@@ -264,7 +264,9 @@ test.describe('banner links', () => {
     await banner.click()
     await wait_for_page(page, '/pages/promotion/promotion')
     await page.waitForTimeout(400) // nothing to wait for: no second page may follow
-    expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(1)
+    // One for the link's code test, one for the promotion page's own load.
+    expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(2)
+    expect((await page_events(page)).filter((line) => line === '/pages/promotion/promotion load')).toHaveLength(1)
     expect(await store_field<string[]>(page, 'footprint')).toEqual([home, '/pages/promotion/promotion'])
   })
 

@@ -31,7 +31,9 @@ test.describe('navigation', () => {
     await expect(top(page).getByRole('heading', { name: '登录' })).toBeVisible()
   })
 
-  test('the back arrow returns to the technician details as they were', async ({ page, open_app }) => {
+  test('the back arrow returns to the technician details as they were', async ({ page, open_app, allow_console_error }) => {
+    // Opened without an item, the booking page's price request is refused.
+    allow_console_error(/status of 470/)
     await sign_in(page)
     await open_app()
     await nav(page, 'navigate_to', '/pages/other/assistant_details', { assistant_id: '101' })

@@ -56,6 +56,10 @@ test('refuses empty texts and texts that begin with a blank; searches a blank in
   await field(page).press('Enter')
   await expect.poll(() => searched_texts(sandbox)).toEqual(['足 疗#1'])
   expect(await store_field<string[]>(page, 'project_search_history')).toEqual(['足 疗'])
+  // A Chinese keyboard's full-width space is text, not a blank.
+  await field(page).fill('\u3000推拿')
+  await field(page).press('Enter')
+  await expect.poll(() => searched_texts(sandbox)).toEqual(['足 疗#1', '\u3000推拿#1'])
 })
 
 test('quick repeated taps cost one request, 500 ms after the last', async ({ page, open_app, sandbox }) => {

@@ -21,7 +21,8 @@ test.describe('start links', () => {
     })
   })
 
-  test('a link to an order detail replaces the current page with it', async ({ page, open_app }) => {
+  test('a link to an order detail replaces the current page with it', async ({ page, open_app, allow_console_error }) => {
+    allow_console_error(/status of 404/) // the sandbox has no order 42
     await open_app()
     await page.evaluate(() => (window as unknown as { __nav: { navigate_to(url: string): void } }).__nav.navigate_to('/pages/set/about'))
     await wait_for_page(page, '/pages/set/about')

@@ -35,8 +35,8 @@ export async function page_now(page: Page): Promise<number> {
   return page.evaluate(() => Date.now())
 }
 
-/** Stops the page clock where it is, so that only `runFor` moves it on. */
+/** Stops the page clock just ahead of where it is (a margin, since the clock runs on while this is sent), so that only `runFor` moves it on. */
 export async function pause_clock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page_now(page)) + 10)
+  await page.clock.pauseAt((await page_now(page)) + 100)
 }
 

@@ -53,6 +53,20 @@ test.describe('version check', () => {
   }
 })
 
+test.describe('a new package on a phone that names its brand in capitals', () => {
+  test.use({ platform_settings: { brand: 'HUAWEI', platform: 'android' } })
+
+  test('"立即安装" opens the huawei market', async ({ page, sandbox, open_app }) => {
+    await sandbox.script({ path: version_path, body: { type: 1, version: '1.1.0', download: 'store', store: 1 } })
+    await open_app()
+    await start_check(page, 1)
+    await page.getByRole('dialog').getByRole('button', { name: '立即安装' }).click()
+    await expect
+      .poll(async () => (await platform_calls(page)).filter((call) => call.name === 'open_market'))
+      .toEqual([{ name: 'open_market', args: [{ market: 'com.huawei.appmarket', uri: 'market://details?id=cn.lanyu.user' }] }])
+  })
+})
+
 test.describe('a new package on an oppo phone', () => {
   test.use({ platform_settings: { brand: 'oppo', platform: 'android' } })
 

@@ -16,17 +16,26 @@ test.describe('web pages', () => {
   })
 
   const cases = [
-    { name: 'without an address it shows the technician app page', url: '/pages/other/web_view', shown: /\/files\/download\/technician_app\.html$/ },
+    { name: 'without an address it shows the technician app page', url: '/pages/other/web_view', shown: /^http:\/\/127\.0\.0\.1:\d+\/files\/download\/technician_app\.html$/ },
     {
       name: 'an address encoded once more is shown as the plain address',
-      url: `/pages/other/web_view?url=${encodeURIComponent(encodeURIComponent('/files/download/technician_app.html?from=banner'))}`,
-      shown: /\/files\/download\/technician_app\.html\?from=banner$/,
+      url: (origin: string) => `/pages/other/web_view?url=${encodeURIComponent(encodeURIComponent(`${origin}/files/download/technician_app.html?from=banner`))}`,
+      shown: /^http:\/\/127\.0\.0\.1:\d+\/files\/download\/technician_app\.html\?from=banner$/,
     },
-    { name: 'a javascript: address is refused for the default page', url: `/pages/other/web_view?url=${encodeURIComponent('javascript:alert(1)')}`, shown: /\/files\/download\/technician_app\.html$/ },
+    ...[
+      ['a javascript: address', 'javascript:alert(1)'],
+      ['a relative address', '/files/download/technician_app.html?from=banner'],
+      ['a malformed address', '%E4'],
+      ['an address without a host', 'http:/x'],
+    ].map(([label, address]) => ({
+      name: `${label} is refused for the default page`,
+      url: () => `/pages/other/web_view?url=${encodeURIComponent(address)}`,
+      shown: /^http:\/\/127\.0\.0\.1:\d+\/files\/download\/technician_app\.html$/,
+    })),
   ]
   for (const { name, url, shown } of cases) test(name, async ({ page, open_app }) => {
     await open_app()
-    await open(page, url)
+    await open(page, typeof url === 'string' ? url : url(new URL(page.url()).origin))
     await wait_for_page(page, '/pages/other/web_view')
     await expect(frame(page)).toHaveAttribute('src', shown)
     await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')

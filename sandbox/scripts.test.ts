@@ -84,6 +84,7 @@ describe('scripted answers', () => {
     { name: 'unknown method', body: { path: '/common/ping', method: 'FETCH', status: 500 } },
     { name: 'zero times', body: { path: '/common/ping', status: 500, times: 0 } },
     { name: 'body and raw', body: { path: '/common/ping', body: {}, raw: '{' } },
+    { name: 'a delay above the timer limit', body: { path: '/common/ping', status: 500, delay_ms: 2_147_483_648 } },
   ])('are refused with 400 for $name', async ({ body }) => {
     expect(await script(body)).toBe(400)
     expect((await call('/common/ping')).status).toBe(200)

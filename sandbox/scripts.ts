@@ -24,6 +24,9 @@ export type script_answer =
   | { kind: 'json'; delay_ms: number; status: number; body: unknown }
   | { kind: 'text'; delay_ms: number; status: number; text: string; content_type: string }
 
+/** The longest delay a timer can wait (2^31 - 1 ms). */
+export const max_delay_ms = 2_147_483_647
+
 function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -54,6 +57,8 @@ export function parse_script(input: unknown): script_record | string {
   }
   if (delay_ms !== undefined) {
     if (typeof delay_ms !== 'number' || !Number.isFinite(delay_ms) || delay_ms < 0) return 'delay_ms must be a number of milliseconds'
+    // A longer timer would fire at once (Node clamps it to 1 ms), the opposite of what was asked.
+    if (delay_ms > max_delay_ms) return `delay_ms must be at most ${max_delay_ms}`
     script.delay_ms = delay_ms
   }
   if (times !== undefined) {

@@ -178,3 +178,47 @@ describe('control routes', () => {
     expect((await server.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()).toHaveLength(2)
   })
 })
+
+define_endpoint('POST', '/test/upload_broken', () => ({}))
+
+describe('limits against hostile requests', () => {
+  beforeEach(() => server.reset())
+
+  it.each([
+    { label: 'one key repeated 40,000 times', payload: 'a=1&'.repeat(40_000), status: 413 },
+    { label: '1,001 parameters', payload: Array.from({ length: 1001 }, (_, at) => `k${at}=1`).join('&'), status: 413 },
+    { label: 'a body over 256 KiB', payload: `a=${'x'.repeat(300 * 1024)}`, status: 413 },
+  ])('a form with $label answers $status at once', async ({ payload, status }) => {
+    const started = performance.now()
+    const answer = await server.app.inject({ method: 'POST', url: '/api/test/basket/add', headers: form_type, payload })
+    expect(answer.statusCode).toBe(status)
+    expect(performance.now() - started).toBeLessThan(2000)
+    expect(answer.body).not.toContain(' at ')
+  })
+
+  it('a form with 1,000 parameters, one of them repeated, is still read', async () => {
+    const payload = ['count=2', ...Array.from({ length: 999 }, () => 'tag=x')].join('&')
+    const answer = await server.app.inject({ method: 'POST', url: '/api/test/basket/add', headers: form_type, payload })
+    expect(answer.statusCode).toBe(200)
+    expect((server.state.request_log().at(-1)?.form.tag as string[]).length).toBe(999)
+  })
+
+  it.each([
+    { label: 'cut off mid-part', type: 'multipart/form-data; boundary=b', payload: '--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n42' },
+    { label: 'without a boundary', type: 'multipart/form-data', payload: '--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n42\r\n--b--\r\n' },
+  ])('a broken multipart body ($label) answers 400 without a stack', async ({ type, payload }) => {
+    const console_error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const answer = await server.app.inject({ method: 'POST', url: '/api/test/upload_broken', headers: { 'content-type': type }, payload })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.body).not.toMatch(/\bat .*\.(ts|js)/)
+    console_error.mockRestore()
+  })
+
+  it('keeps the latest 10,000 requests in the log', () => {
+    for (let at = 0; at < 10_005; at += 1) server.state.log_request({ method: 'GET', path: `/n/${at}`, query: {}, form: {}, authorization: null })
+    const log = server.state.request_log()
+    expect(log.length).toBe(10_000)
+    expect(log[0].path).toBe('/n/5')
+    expect(log.at(-1)?.path).toBe('/n/10004')
+  })
+})

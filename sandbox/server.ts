@@ -5,6 +5,7 @@ import fastify from 'fastify'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
+import { parse as parse_query_string } from 'node:querystring'
 import multipart from '@fastify/multipart'
 import fastify_static from '@fastify/static'
 import './api/index.ts'
@@ -13,9 +14,11 @@ import { config as process_config } from './config.ts'
 import type { sandbox_config } from './config.ts'
 import { control_error, control_routes, is_loopback } from './control.ts'
 import type { control_context } from './control.ts'
+import { register_map_tiles } from './map_tiles.ts'
 import { attach_chat_socket } from './socket.ts'
 import type { chat_socket } from './socket.ts'
 import { sandbox_state } from './state.ts'
+import { send_upload } from './uploads.ts'
 
 export interface server_options {
   /** The built app (`dist/`); null serves no app pages. */
@@ -37,6 +40,23 @@ export interface sandbox_server {
 export const default_files_dir = fileURLToPath(new URL('./files', import.meta.url))
 
 const text_type = 'text/plain; charset=utf-8'
+
+/** Largest form or multipart text body (bytes) and most parameters in one form; beyond them the answer is 413. */
+export const form_limits = { body_bytes: 256 * 1024, parameters: 1000 } as const
+
+function limit_error(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 413 })
+}
+
+// Counted before parsing, so a body that repeats one key many times never reaches the parser.
+function parse_limited_form(body: string): Record<string, unknown> {
+  let parameters = 1
+  for (let at = body.indexOf('&'); at !== -1; at = body.indexOf('&', at + 1)) {
+    parameters += 1
+    if (parameters > form_limits.parameters) throw limit_error(`too many form parameters (at most ${form_limits.parameters})`)
+  }
+  return parse_query_string(body, '&', '=', { maxKeys: 0 }) as Record<string, unknown>
+}
 // Paths the app's own pages never take, so a miss there is a real 404 and not a page route.
 const reserved_prefixes = ['/api/', '/files/', '/__sandbox/', '/socket.io/']
 
@@ -105,15 +125,23 @@ export async function build_server(options: server_options = {}): Promise<sandbo
   })
 
   app.setErrorHandler((error, request, reply) => {
-    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
+    let status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
+    // The multipart reader fails without a status on a body it cannot read: that is the client's fault.
+    if (status >= 500 && request.isMultipart()) {
+      console.warn(`sandbox ${request.method} ${request.url}: broken multipart body:`, error instanceof Error ? error.message : String(error))
+      status = 400
+    }
     const message = error instanceof Error ? error.message : String(error)
     if (status >= 500) console.error(`sandbox ${request.method} ${request.url} failed:`, error)
     if (is_control_url(request.url)) return reply.code(status).send({ error: message })
     return reply.code(status).type(text_type).send(status >= 500 ? '服务器开小差了，请稍后再试' : `请求格式错误：${message}`)
   })
 
-  await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(formbody, { bodyLimit: form_limits.body_bytes, parser: parse_limited_form })
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 20 * 1024 * 1024, fields: form_limits.parameters, fieldSize: form_limits.body_bytes, parts: form_limits.parameters },
+  })
 
   app.addHook('onRequest', async (request, reply) => {
     if (is_control_url(request.url) && !is_loopback(request.ip)) {
@@ -142,9 +170,12 @@ export async function build_server(options: server_options = {}): Promise<sandbo
   app.all('/api', api_handler)
   app.all('/api/*', api_handler)
 
+  register_map_tiles(app)
   if (dist_dir !== null) {
     await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html', cacheControl: false, setHeaders: set_cache_headers })
   }
+  // Uploaded pictures live in memory, beside the files on disk.
+  app.get('/files/uploads/*', async (request, reply) => send_upload(state, request, reply))
   await app.register(fastify_static, {
     root: options.files_dir ?? default_files_dir,
     prefix: '/files/',

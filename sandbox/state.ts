@@ -20,6 +20,9 @@ export function define_fixture<T>(name: string, initial: T): fixture<T> {
 }
 
 /** One API request as the app sent it. */
+/** The request log keeps the latest this many entries. */
+export const request_log_limit = 10_000
+
 export interface request_log_entry {
   method: string
   /** Without `/api` and without the query string. */
@@ -63,6 +66,8 @@ export class sandbox_state {
 
   log_request(entry: Omit<request_log_entry, 'at_ms'>): void {
     this.requests.push({ ...entry, at_ms: this.elapsed_ms() })
+    // The oldest entries go, so a long session does not grow the log without end.
+    if (this.requests.length > request_log_limit) this.requests.splice(0, this.requests.length - request_log_limit)
   }
 
   request_log(): readonly request_log_entry[] {

@@ -32,7 +32,9 @@ function is_multipart_file(value: unknown): value is MultipartFile {
 function add_field(fields: form_fields, name: string, value: string): void {
   const old = fields[name]
   if (old === undefined) fields[name] = value
-  else fields[name] = Array.isArray(old) ? [...old, value] : [old, value]
+  // Pushed in place: copying the list for every repeat of a key would take quadratic time.
+  else if (Array.isArray(old)) old.push(value)
+  else fields[name] = [old, value]
 }
 
 /** Text fields of a query or a form body (URL-encoded or multipart), and the file parts of a multipart one. */

@@ -1,5 +1,6 @@
 import { control_error, define_control } from '../control.ts'
 import { activities_fixture, activity_record_of, type activity_setup, type sandbox_activity_record } from '../fixtures/activities.ts'
+import { pay_book_fixture } from '../fixtures/pay.ts'
 import { city_areas_fixture, stores_fixture, type sandbox_store } from '../fixtures/stores.ts'
 import { user_of } from './login.ts'
 import { parse_location } from './places.ts'
@@ -124,6 +125,13 @@ define_endpoint('GET', '/user/activity/info', (ctx) => {
   if (record.success === 1 && record.prize_mobile.length === 0 && setup.draw_after_polls > 0) {
     setup.polls += 1
     if (setup.polls >= setup.draw_after_polls) record.prize_mobile = [setup.winner]
+  }
+  // A user who has paid for a seat is a member of the group from then on.
+  const user_id = user_of(ctx)?.user_id
+  const paid = ctx.state.get(pay_book_fixture).activity_seats.some((seat) => seat.activity_id === record.activity_id && seat.user_id === user_id)
+  if (paid && record.attend !== 1) {
+    record.attend = 1
+    if (!record.user_list.includes('myself')) record.user_list = [...record.user_list, 'myself']
   }
   return record
 })

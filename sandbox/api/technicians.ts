@@ -228,7 +228,7 @@ define_endpoint('GET', '/user/assistant/assistant_details', (ctx) => {
   if (technician === undefined) return refuse(404, '达人不存在')
   if (!technician.available) return refuse(470, '该达人已下线')
   if (blocked_ids(ctx).includes(technician.assistant_id)) return refuse(470, '该达人已被您拉黑')
-  return { assistant_id: technician.assistant_id, online: technician.online }
+  return { assistant_id: technician.assistant_id, online: technician.online, product_online: technician.product_online }
 })
 
 define_endpoint('POST', '/user/black/black_add', (ctx) => {

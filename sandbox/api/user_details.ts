@@ -7,5 +7,5 @@ define_endpoint('GET', '/user/user/details', (ctx) => {
   const user = user_of(ctx)
   if (user === undefined) return refuse(401, '请先登录')
   const extras = ctx.state.get(user_detail_extras_by_id)[String(user.user_id)] ?? plain_user_details
-  return { nick_name: user.nick_name, avatar: user.avatar, ...extras }
+  return { user_id: user.user_id, nick_name: user.nick_name, avatar: user.avatar, ...extras }
 })

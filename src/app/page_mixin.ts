@@ -60,5 +60,11 @@ export const page_mixin: page_middleware = {
     commit('add_footprint', path)
   },
   on_back_key: () => follow_back_target(),
+  // The closed pages leave the history too, so the back arrow then leads to the page before this one.
+  after_back(record) {
+    const query = { ...record.query }
+    decode_query_values(query)
+    record_footprint(query, record.route.path)
+  },
   page_style: () => safe_style.value,
 }

@@ -8,7 +8,9 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-export { sandbox_build } from '@/platform/build_flags'
+import { sandbox_build } from '@/platform/build_flags'
+
+export { sandbox_build }
 
 export const settings = {
   /** Base of every API request: the base followed by the path. */
@@ -27,6 +29,11 @@ export const settings = {
   technician_app_url: text(env.VITE_TECHNICIAN_APP_URL, '/files/download/technician_app.html'),
   /** Site registration number shown on the about page. */
   site_registration_number: text(env.VITE_SITE_REGISTRATION_NUMBER, '琼ICP备00000000号-1A'),
+  /**
+   * Map tiles of the map chooser, a template with {z}, {x} and {y}. Sandbox builds use the sandbox's own
+   * tiles; other builds have no default: a deployment sets VITE_MAP_TILE_URL.
+   */
+  map_tile_url: text(env.VITE_MAP_TILE_URL, sandbox_build ? '/files/map_tiles/{z}/{x}/{y}.svg' : ''),
   /** Time-out of HTTP requests, socket connections, uploads and downloads. */
   network_timeout_ms: 60000,
 } as const

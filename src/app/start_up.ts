@@ -4,18 +4,20 @@
  * launch still waits for the city answer.
  */
 import { app_version } from './app_config'
-import { commit } from '@/state/global_store'
+import { commit, store } from '@/state/global_store'
+import { get_storage_sync, storage_names } from '@/utils/cache_storage'
 import type { province_city } from '@/state/types'
 import { api_client } from '@/utils/request'
 import { get_device_info, get_platform, load_customer_phone } from '@/utils/device_info'
 import { start_location } from '@/utils/location'
 import { reset_app_badge, sync_push_permission } from '@/utils/push'
-import { handle_start_arguments } from '@/utils/start_links'
+import { handle_start_arguments, start_link_opened } from '@/utils/start_links'
 import { hide_renew_popup } from '@/utils/renew_popup'
-import { after_first_page_load } from '@/platform/page_stack'
+import { after_first_page_load, after_top_page_load } from '@/platform/page_stack'
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
+  restore_token()
   const city = await api_client.get<province_city>('/common/user/get_city')
   if (city.kind !== 'answer') return
   commit('edit_province_city', city.data)
@@ -27,10 +29,19 @@ export async function run_launch_steps(): Promise<void> {
   commit('edit_location_result', false)
   commit('edit_version', app_version)
   void get_device_info()
-  // The entry page's load hides every popup; a permission dialog opened before it would vanish unanswered.
+  // A page load hides every popup: the permission dialog waits for the entry page and for the page of
+  // a start link that replaces it (the show steps have looked for one while the city was on its way).
   await after_first_page_load()
+  await start_link_opened()
+  await after_top_page_load()
   await start_location()
   await load_customer_phone()
+}
+
+/** A returning user's stored token back in the store, so what reads the store (the upload) is signed too. */
+export function restore_token(): void {
+  const token = get_storage_sync(storage_names.token)
+  if (typeof token === 'string' && token !== '' && store.token === '') commit('edit_token', token)
 }
 
 /** The show steps, at every return to the foreground. */

@@ -7,7 +7,7 @@ import type { back_press_handler, page_hook_lists, page_record, page_scroll_even
 import type { page_query } from './query_string'
 import { run_hooks } from './page_hooks'
 import { log_page_event } from './page_event_log'
-import { top_page } from './page_stack'
+import { is_page_in_stack, top_page } from './page_stack'
 
 export const page_record_key: InjectionKey<page_record> = Symbol('page_record')
 
@@ -75,6 +75,18 @@ export function on_back_press(handler: back_press_handler): void {
 /** The record of the page this component sits in, or undefined outside any page (a widget test). */
 export function use_optional_page_record(): page_record | undefined {
   return inject(page_record_key, undefined)
+}
+
+/**
+ * A check of whether this page is still in the page stack: false once it has closed, or, for a tab
+ * page, once another tab was switched to. An answer or refusal that arrives later must not move, toast
+ * or open a dialog over whatever page the user has gone to, so that handling runs only while this
+ * answers true. Call it in setup (directly or in a composable the page calls); outside a page (a widget
+ * test) the check always answers true.
+ */
+export function use_page_alive(): () => boolean {
+  const record = use_optional_page_record()
+  return () => record === undefined || is_page_in_stack(record)
 }
 
 /** Whether this page is on screen: polls and loaders check it so nothing runs for a hidden page. */

@@ -12,6 +12,7 @@ import { split_query_pairs, split_url, type page_query } from './query_string'
 import { select_tab } from './tab_bar'
 import { set_window_title } from './window_title'
 import { log_page_event } from './page_event_log'
+import { is_handling_tap } from './tap_guard'
 
 let first_page_loaded: () => void = () => undefined
 const first_page_load = new Promise<void>((resolve) => (first_page_loaded = resolve))
@@ -27,12 +28,35 @@ function close_splash(): void {
   first_page_loaded()
 }
 
+// Waiting for the top page's load: start-up routines wait before they open a dialog that a load would hide.
+const load_waiters: (() => void)[] = []
+
+function settle_load_waiters(): void {
+  const top = stack[stack.length - 1]
+  if (top !== undefined && !top.loaded) return
+  for (const resolve of load_waiters.splice(0)) resolve()
+}
+
+/**
+ * Settles once the page on top of the stack has run its load (at once when it has); when another page
+ * replaces it before that, it waits for that page instead. A dialog opened after it is not hidden by
+ * the load of the page it is meant for.
+ */
+export function after_top_page_load(): Promise<void> {
+  return new Promise((resolve) => {
+    load_waiters.push(resolve)
+    settle_load_waiters()
+  })
+}
+
 /** What the app adds to every page (its page mixin), run by the kit before the page's own handlers. */
 export interface page_middleware {
   before_load?(record: page_record, query: page_query): void
   on_tab_tap?(record: page_record, event: tab_tap_event): void
   /** Answers true when it has taken the back key. */
   on_back_key?(record: page_record): boolean
+  /** The stack went back (back key, or a back by the app's code) and `uncovered` is on top again. */
+  after_back?(uncovered: page_record): void
   /** Style put on every page's root container (read reactively). */
   page_style?(): Record<string, string>
 }
@@ -77,6 +101,11 @@ export function is_page_visible(record: page_record): boolean {
 /** The route of the top page, without query ("" before the first page opens). */
 export function top_route(): string {
   return top_page.value?.route.path ?? ''
+}
+
+/** Whether a page is still in the stack (not closed, and not a tab page switched away from). */
+export function is_page_in_stack(record: page_record): boolean {
+  return record.phase !== 'unloaded' && stack.includes(record)
 }
 
 /** All pages of the stack, bottom first (read-only view for navigation and tests). */
@@ -148,6 +177,7 @@ export function page_mounted(record: page_record): void {
   fire(record, 'ready')
   if (record.pending_tab_tap) fire_tab_tap(record, record.pending_tab_tap)
   record.pending_tab_tap = undefined
+  settle_load_waiters()
 }
 
 function fire(record: page_record, event: 'show' | 'hide' | 'unload' | 'ready'): void {
@@ -195,8 +225,17 @@ function take_off(record: page_record, slide_out: boolean): void {
   else remove_for_good(record, slide_out)
 }
 
-/** Opens a page on top of the stack (a tab page is switched to). Answers false for an unknown page. */
+// A tap that would open a page while the top page is still sliding in is a repeated tap: ignored.
+function is_repeated_tap(): boolean {
+  return is_handling_tap() && top_page.value?.entering.value === true
+}
+
+/**
+ * Opens a page on top of the stack (a tab page is switched to). Answers false for an unknown page, and
+ * for a tap while the page opened before is still sliding in.
+ */
 export function push_page(url: string, options: { animate?: boolean } = {}): boolean {
+  if (is_repeated_tap()) return false
   const target = resolve(url)
   if (!target) return false
   if (target.route.tab_index !== undefined) return switch_to_tab(target.route.path)
@@ -208,8 +247,9 @@ export function push_page(url: string, options: { animate?: boolean } = {}): boo
   return true
 }
 
-/** Replaces the top page (without animation). */
+/** Replaces the top page (without animation); a tap while the top page still slides in is ignored. */
 export function replace_page(url: string): boolean {
+  if (is_repeated_tap()) return false
   const target = resolve(url)
   if (!target) return false
   if (target.route.tab_index !== undefined) return switch_to_tab(target.route.path)
@@ -230,7 +270,11 @@ export function go_back(n = 1): number {
     take_off(record, i === 0)
   }
   const top = top_page.value
-  if (top) show(top)
+  if (top) {
+    middleware.after_back?.(top)
+    show(top)
+  }
+  settle_load_waiters()
   return count
 }
 
@@ -250,6 +294,7 @@ export function switch_to_tab(path: string): boolean {
   for (const kept of tab_pages.values()) if (kept !== target) hide(kept)
   stack.push(target)
   show(target)
+  settle_load_waiters()
   return true
 }
 

@@ -19,6 +19,16 @@ export interface platform_settings {
   version_code: number
   /** Apps the phone has, by URL scheme ("baidumap", "iosamap://") or app id ("amap" for both 高德 schemes). */
   installed_apps?: string[]
+  /** The size in bytes that the app cache reports (sandbox builds). */
+  cache_bytes?: number
+  /** What the QR scanner reads: a text, or "cancel"; unset, the camera scanner opens. */
+  scan_result?: string
+  /** What the image picker does: pick the sample picture, end as cancelled, or fail for a missing permission. */
+  pick_image?: 'sample' | 'cancel' | 'denied'
+  /** The address of the sample picture the picker picks; the sandbox serves the default. */
+  pick_image_sample?: string
+  /** How the WeChat pay sheet answers at once; unset, the sheet opens and waits for a tap. */
+  pay?: 'success' | 'cancel' | 'fail'
 }
 
 export interface recorded_call {
@@ -61,6 +71,9 @@ function read_settings(): platform_settings {
 
 /** The stand-in's current settings; device services read them when they are called. */
 export const stand_in_settings: platform_settings = read_settings()
+
+/** True in builds whose device services answer from these settings instead of the browser's own. */
+export const stand_in_build: boolean = sandbox_build
 
 /** Device calls in the order they were made (sandbox builds only). */
 export const recorded_calls: recorded_call[] = []

@@ -3,7 +3,7 @@ import { recorded_calls, stand_in_settings, type permission_kind, type permissio
 import { android_app_settings_action, set_permission } from '@/platform/permissions'
 import { commit, reset_store, store } from '@/state/global_store'
 import { check_permission, current_platform, permission_table, permission_utils } from './check_permission'
-import { answer_dialog, show_dialog } from './popups'
+import { answer_dialog, hide_all_popups, show_dialog } from './popups'
 
 type states = Partial<Record<permission_kind, permission_state>>
 
@@ -88,6 +88,19 @@ describe('check_permission when the permission is missing', () => {
     void check_permission('camera').then(() => (settled = true))
     await Promise.resolve()
     expect(settled).toBe(false)
+    expect(recorded_calls).toEqual([])
+  })
+
+  it.each([
+    { how: 'a page load hides every popup', dismiss: () => hide_all_popups() },
+    { how: 'another dialog replaces it', dismiss: () => show_dialog({ content: '别的' }, () => undefined) },
+  ])('settles as refused when $how before the user answered', async ({ dismiss }) => {
+    on('android', { location: 'denied' })
+    const pending = check_permission('location')
+    expect(store.popup_status).toBe(true)
+    dismiss()
+    await expect(pending).resolves.toBe(false)
+    expect(store.permission_popup.status).toBe(false)
     expect(recorded_calls).toEqual([])
   })
 })

@@ -100,15 +100,23 @@ export const permission_utils = {
   },
 }
 
-// Shows the error dialog and answers false once the user has answered it ("确认" opens the settings).
+// Shows the error dialog and answers false once the user has answered it ("确认" opens the settings),
+// or once the dialog has gone unanswered (a page load hides every popup).
 function refuse_after_dialog(error_text: string, with_banner: boolean): Promise<boolean> {
   return new Promise((resolve) => {
-    show_dialog({ content: error_text }, (answer) => {
-      if (answer.status) permission_utils.gotoAppPermissionSetting()
-      if (with_banner) hide_permission_popup()
-      hide_dialog()
-      resolve(false)
-    })
+    show_dialog(
+      { content: error_text },
+      (answer) => {
+        if (answer.status) permission_utils.gotoAppPermissionSetting()
+        if (with_banner) hide_permission_popup()
+        hide_dialog()
+        resolve(false)
+      },
+      () => {
+        if (with_banner) hide_permission_popup()
+        resolve(false)
+      },
+    )
   })
 }
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memory_storage, use_storage } from '@/platform/storage'
-import { replace_page } from '@/platform/page_stack'
+import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
 import { force_logout } from './force_logout'
 import { reset_session_services, use_session_services } from './session_services'
 
-vi.mock('@/platform/page_stack', () => ({ replace_page: vi.fn(() => true) }))
+vi.mock('@/platform/page_stack', () => ({ replace_page: vi.fn(() => true), after_top_page_load: vi.fn(() => Promise.resolve()) }))
 
 let storage = memory_storage()
 let steps: string[] = []
@@ -91,5 +91,18 @@ describe('force_logout', () => {
     await expect(force_logout()).resolves.toBeUndefined()
     expect(steps).toEqual(['page /pages/login (token "", 0 entries)', 'push check', 'alias 9'])
     expect(console_error).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the notification check only after the login page has loaded, whose load hides every popup', async () => {
+    signed_in(9)
+    record_services(true)
+    let login_loaded = () => {}
+    vi.mocked(after_top_page_load).mockImplementationOnce(() => new Promise((resolve) => (login_loaded = resolve)))
+    const done = force_logout()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(steps.at(-1)).toBe('page /pages/login (token "", 0 entries)')
+    login_loaded()
+    await done
+    expect(steps.slice(-3)).toEqual(['push check', 'unbind device-42', 'alias 9'])
   })
 })

@@ -1,4 +1,4 @@
-import { replace_page } from '@/platform/page_stack'
+import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
 import { clear_storage_sync } from './cache_storage'
 import { session_services } from './session_services'
@@ -25,6 +25,8 @@ export async function force_logout(): Promise<void> {
   clear_storage_sync()
   // Without the page access test: nothing may keep a signed-out user from the login page.
   replace_page(login_page)
+  // The login page's load hides every popup: the notification check's dialog opens after it.
+  await after_top_page_load()
 
   if (!(await push_allowed(services))) return
   await run_step('解除推送标签失败', () => services.unbind_push_tags(device_id))

@@ -73,6 +73,14 @@ export function switch_tab(url: string): void {
   switch_to_tab(target)
 }
 
+/**
+ * Shows a tab page with the kit's own tab switch, leaving the page history as it is (for a page that
+ * closes itself because what it showed is over).
+ */
+export function show_tab_keeping_history(url: string): void {
+  switch_to_tab(is_tab_page(url) ? url : '/pages/index')
+}
+
 /** Sets the one-shot back target. */
 export function set_back_url(url: string): void {
   commit('edit_browser_back_url', url)

@@ -18,26 +18,46 @@ export function with_dialog_defaults(options: dialog_options): Required<Omit<dia
   }
 }
 
+// Told when the shown dialog goes away before any answer: hidden (a page load hides it) or replaced.
+let on_dismissed: (() => void) | undefined
+
+function dismiss_unanswered(): void {
+  const dismissed = on_dismissed
+  on_dismissed = undefined
+  if (dismissed === undefined) return
+  try {
+    dismissed()
+  } catch (error) {
+    console.error('对话框关闭处理出错', error)
+  }
+}
+
 /**
  * Shows the global dialog. The callback gets each answer and closes the dialog itself with
  * `hide_dialog` (or by leaving the page); a dialog shown over this one replaces it, and this
- * callback then never hears back.
+ * callback then never hears back. A caller that waits for the answer passes `dismissed`: it runs
+ * once when the dialog is hidden or replaced before its first answer, so the caller settles as
+ * dismissed instead of waiting for ever.
  */
-export function show_dialog(options: dialog_options, callback: dialog_callback): void {
+export function show_dialog(options: dialog_options, callback: dialog_callback, dismissed?: () => void): void {
+  dismiss_unanswered()
   commit('edit_structure_storage', with_dialog_defaults(options))
   commit('edit_callback_fun', { type: 'add', fun: callback })
   commit('edit_popup_status', true)
+  on_dismissed = dismissed
 }
 
 /** Answers the shown dialog: true for the confirm button, false for cancel or a tap outside. */
 export function answer_dialog(status: boolean): void {
+  on_dismissed = undefined
   const answer: dialog_answer = { status, data: store.structure_storage.data }
   commit('edit_callback_fun', { type: 'answer', fun: answer })
 }
 
-/** Hides the dialog without answering it. */
+/** Hides the dialog without answering it (a waiting caller hears that it was dismissed). */
 export function hide_dialog(): void {
   commit('edit_popup_status', false)
+  dismiss_unanswered()
 }
 
 /** Shows the loading layer, which takes every touch, with a text. */

@@ -15,8 +15,11 @@ import { navigate_to } from './navigation'
 /** The parameters of a request: the query string of a GET, the form body of a POST. */
 export type api_params = http_fields
 
-/** Why a request ended without a response: the HTTP client's reasons, or a path that may not be sent. */
-export type api_failure_reason = http_failure_reason | 'bad_path'
+/**
+ * Why a request ended without a usable answer: the HTTP client's reasons, a path that may not be sent,
+ * or an answer whose body is not of the shape the caller reads (`answer_readers.ts`).
+ */
+export type api_failure_reason = http_failure_reason | 'bad_path' | 'bad_answer'
 
 /** The HTTP client's failure record; it has no `code`, so refusal handling passes it by. */
 export interface api_failure {

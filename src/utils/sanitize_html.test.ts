@@ -54,7 +54,9 @@ describe('sanitize_html', () => {
     ['mailto link', '<a href="mailto:a@example.com">邮件</a>', '<a>邮件</a>'],
     ['relative link', '<a href="/pages/login">登录</a>', '<a>登录</a>'],
     ['javascript: image', '<img src="javascript:alert(1)">', '<img>'],
-    ['target on a link', '<a href="https://example.com" target="_blank">官网</a>', '<a href="https://example.com">官网</a>'],
+    ['target on a link', '<a href="https://example.com" target="_blank">官网</a>', '<a data-link="https://example.com" role="link" tabindex="0">官网</a>'],
+    ['a fixed block over the app', '<div style="position: fixed; inset: 0; z-index: 99999" class="kit-toast" id="app">盖住</div>', '<div>盖住</div>'],
+    ['the app\'s classes and ids', '<p class="default-header" id="splash">x</p>', '<p>x</p>'],
     ['iframe', '<p>a</p><iframe src="https://example.com"></iframe>', '<p>a</p>'],
     ['form and input', '<form action="/x"><input name="code">b</form>', 'b'],
     ['svg', '<svg><script>alert(1)</script></svg>x', 'x'],
@@ -64,13 +66,23 @@ describe('sanitize_html', () => {
   })
 
   it.each([
-    '<p style="color: red;" class="lead" align="center"><strong>一、</strong><b>b</b><em>e</em><i>i</i><u>u</u><s>s</s>H<sub>2</sub>O<sup>3</sup></p>',
+    '<p align="center"><strong>一、</strong><b>b</b><em>e</em><i>i</i><u>u</u><s>s</s>H<sub>2</sub>O<sup>3</sup></p>',
     '<h3>标题</h3><blockquote>引用</blockquote><hr><ul><li>一</li></ul><ol><li>二</li></ol><br>',
-    '<section><div><span>客服</span> <a href="tel:4008001234">400-800-1234</a> <a href="http://example.com/a?b=1">链接</a></div></section>',
-    '<img src="/files/cms/banner.png" alt="图" width="300" height="200" style="max-width: 100%;">',
+    '<section><div><span>客服</span></div></section>',
+    '<img src="/files/cms/banner.png" alt="图" width="300" height="200">',
     '<table><thead><tr><th>项目</th></tr></thead><tbody><tr><td colspan="2">保洁</td></tr></tbody></table>',
     '<font color="#ff0000" size="3">红字</font>',
   ])('keeps formatting: %s', async (html) => {
     expect(await sanitize(html)).toBe(html)
+  })
+
+  it('keeps tel, http and https links with their address in data-link, never in href', async () => {
+    expect(await sanitize('<a href="tel:4008001234">400</a> <a href=" http://example.com/a?b=1 ">链接</a>')).toBe(
+      '<a data-link="tel:4008001234" role="link" tabindex="0">400</a> <a data-link="http://example.com/a?b=1" role="link" tabindex="0">链接</a>',
+    )
+  })
+
+  it('drops a data-link that the server wrote itself', async () => {
+    expect(await sanitize('<a data-link="javascript:alert(1)">x</a><span data-link="https://e.example">y</span>')).toBe('<a>x</a><span>y</span>')
   })
 })

@@ -1,6 +1,9 @@
 /**
  * Server HTML (agreements, notices, item descriptions) made safe for `v-html`: formatting stays,
- * anything that runs code, loads frames or sends forms goes.
+ * anything that runs code, loads frames or sends forms goes. `style`, `class` and `id` go too: a
+ * fragment must not lay a fixed block over the app or borrow the app's own classes. Links keep their
+ * address in `data-link` instead of `href`, so a tap can never load a page into the app's own frame;
+ * the container's click handler (`open_server_link`) opens it outside the app.
  */
 import create_purifier from 'dompurify'
 
@@ -12,7 +15,7 @@ const allowed_tags = [
 
 // Global in the purifier, not per tag; the ones that only mean something on one tag are harmless elsewhere.
 const allowed_attributes = [
-  'style', 'class', 'align',
+  'align',
   'src', 'alt', 'width', 'height', 'href',
   'colspan', 'rowspan',
   // Rich-text editors still write colour and size on <font>.
@@ -28,14 +31,30 @@ const purifier = create_purifier()
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'A') return
   const href = node.getAttribute('href')
-  if (href !== null && !link_schemes.test(href.trim())) node.removeAttribute('href')
+  node.removeAttribute('href')
+  if (href === null || !link_schemes.test(href.trim())) return
+  node.setAttribute('data-link', href.trim())
+  node.setAttribute('role', 'link')
+  node.setAttribute('tabindex', '0')
 })
 
-/** The HTML with only formatting tags and attributes; links keep only http, https and tel addresses. */
+/** The attribute that holds a server link's address once sanitised. */
+export const server_link_attribute = 'data-link'
+
+/** Whether an address may be opened from server HTML: http, https and tel only. */
+export function is_server_link(address: string): boolean {
+  return link_schemes.test(address.trim())
+}
+
+/**
+ * The HTML with only formatting tags and attributes; links keep only http, https and tel addresses,
+ * in `data-link`.
+ */
 export function sanitize_html(html: string): string {
   return purifier.sanitize(html, {
     ALLOWED_TAGS: allowed_tags,
     ALLOWED_ATTR: allowed_attributes,
+    FORBID_ATTR: ['style', 'class', 'id'],
     ALLOWED_URI_REGEXP: uri_schemes,
     ALLOW_DATA_ATTR: false,
   })

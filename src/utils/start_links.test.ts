@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const opened = vi.hoisted(() => [] as { url: string; query: unknown }[])
+const first_load = vi.hoisted(() => ({ done: () => {}, promise: Promise.resolve() }))
 vi.mock('./navigation', () => ({ redirect_to: (url: string, query: unknown) => opened.push({ url, query }) }))
+vi.mock('@/platform/page_stack', () => ({ after_first_page_load: () => first_load.promise }))
 
 import { commit } from '@/state/global_store'
 import { read_start_text, write_start_text } from '@/platform/start_text'
-import { handle_start_arguments, parse_start_link } from './start_links'
+import { handle_start_arguments, parse_start_link, start_link_opened } from './start_links'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -27,10 +29,11 @@ describe('start links', () => {
     expect(parse_start_link(text)).toEqual(expected)
   })
 
-  it('opens an allowed link once and clears it', () => {
+  it('opens an allowed link once and clears it', async () => {
     write_start_text('doziruzuvir://order/order_detail?order_id=42')
     handle_start_arguments()
     handle_start_arguments()
+    await start_link_opened()
     expect(opened).toEqual([{ url: '/pages/order/order_detail', query: { order_id: '42' } }])
     expect(read_start_text()).toBe('')
   })
@@ -42,16 +45,32 @@ describe('start links', () => {
     expect(read_start_text()).toBe('doziruzuvir://set/about')
   })
 
+  it('at a cold start the link opens only after the entry page has loaded', async () => {
+    first_load.promise = new Promise((resolve) => (first_load.done = resolve))
+    write_start_text('doziruzuvir://other/store_detail?business_id=3')
+    handle_start_arguments()
+    let settled = false
+    void start_link_opened().then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(opened).toEqual([])
+    expect(settled).toBe(false)
+    first_load.done()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened).toEqual([{ url: '/pages/other/store_detail', query: { business_id: '3' } }])
+    expect(settled).toBe(true)
+    first_load.promise = Promise.resolve()
+  })
+
   it.each([
     { arrives_after_ms: 50, handled: true },
     { arrives_after_ms: 105, handled: true },
     { arrives_after_ms: 150, handled: false },
-  ])('a text arriving $arrives_after_ms ms after the show is handled: $handled', ({ arrives_after_ms, handled }) => {
+  ])('a text arriving $arrives_after_ms ms after the show is handled: $handled', async ({ arrives_after_ms, handled }) => {
     write_start_text('')
     handle_start_arguments()
-    vi.advanceTimersByTime(arrives_after_ms)
+    await vi.advanceTimersByTimeAsync(arrives_after_ms)
     write_start_text('doziruzuvir://index')
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     expect(opened.length).toBe(handled ? 1 : 0)
   })
 })

@@ -5,6 +5,7 @@
  */
 import { read_start_text, write_start_text } from '@/platform/start_text'
 import { parse_query } from '@/platform/query_string'
+import { after_first_page_load } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
 import { arm_timer_slot, stop_timer_slot } from '@/state/timer_slots'
 import { access_lists } from './access_lists'
@@ -29,6 +30,28 @@ export function parse_start_link(text: string): { path: string; query: Record<st
   return { path, query: query_at < 0 ? {} : parse_query(link.slice(query_at + 1)) }
 }
 
+// The link found last, until its page has been asked for.
+let opening: Promise<void> = Promise.resolve()
+
+/**
+ * Settles once a start link that was found has had its page asked for (at once when none is on its
+ * way). Launch waits for it, and then for that page's load, so that its permission dialog is not
+ * hidden by the linked page's load.
+ */
+export function start_link_opened(): Promise<void> {
+  return opening
+}
+
+// The entry page loads first; the linked page then replaces it, so the history ends with the link.
+async function open_link(link: { path: string; query: Record<string, string> }): Promise<void> {
+  try {
+    await after_first_page_load()
+    redirect_to(link.path, link.query)
+  } catch (error) {
+    console.error('代码执行异常', error)
+  }
+}
+
 /** Looks at the start text and opens the page it links to, replacing the current page. */
 export function handle_start_arguments(): void {
   const text = read_start_text()
@@ -37,7 +60,7 @@ export function handle_start_arguments(): void {
       const link = parse_start_link(text)
       if (!link) return
       write_start_text('')
-      redirect_to(link.path, link.query)
+      opening = open_link(link)
     } catch (error) {
       console.error('代码执行异常', error)
     }

@@ -52,10 +52,11 @@ const latest_version_path = '/common/version/latest'
 const failure_log_path = '/common/test/log'
 const log_rule = '-'.repeat(56)
 
-/** The market package for a device brand, or undefined for a brand outside the table. */
+/** The market package for a device brand in any case ("HUAWEI" is "huawei"), or undefined for a brand outside the table. */
 export function market_package_of(brand: string): string | undefined {
+  const key = brand.trim().toLowerCase()
   // Own properties only, so a brand named like an Object member ("constructor") finds nothing.
-  return Object.hasOwn(market_package_by_brand, brand) ? market_package_by_brand[brand] : undefined
+  return Object.hasOwn(market_package_by_brand, key) ? market_package_by_brand[key] : undefined
 }
 
 function version_parts(version: string): number[] {

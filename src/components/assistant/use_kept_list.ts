@@ -3,7 +3,7 @@
  * the user visits technicians and comes back; each show refreshes only the follow (and online) state.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { on_load, on_reach_bottom, on_show } from '@/platform/page_events'
+import { on_load, on_reach_bottom, on_show, use_page_alive } from '@/platform/page_events'
 import type { footer_status } from '@/utils/paged_list'
 import type { api_outcome, paged_answer } from '@/utils/request'
 import type { page_query } from '@/platform/query_string'
@@ -45,6 +45,7 @@ export function use_kept_list<T extends kept_row>(options: kept_list_options<T>)
   // The last page shown: a show keeps it, so coming back and scrolling asks for the page after it.
   let page = 0
   let loading = false
+  const alive = use_page_alive()
 
   async function load_page(target: number): Promise<void> {
     loading = true
@@ -53,7 +54,7 @@ export function use_kept_list<T extends kept_row>(options: kept_list_options<T>)
       const outcome = await options.fetch_page(target)
       if (outcome.kind !== 'answer') {
         status.value = status_before
-        toast_outcome(outcome)
+        if (alive()) toast_outcome(outcome)
         return
       }
       const answer = outcome.data

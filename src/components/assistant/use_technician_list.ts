@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { footer_status } from '@/utils/paged_list'
 import type { api_outcome, paged_answer } from '@/utils/request'
 import { use_lock } from '@/utils/use_lock'
+import { use_page_alive } from '@/platform/page_events'
 import { fetch_technician_page, type technician_list_filters } from '@/domains/technicians/technician_api'
 import type { assistant_list_record } from '@/domains/technicians/technician_types'
 import { toast_outcome } from '@/utils/outcome_message'
@@ -54,6 +55,7 @@ export function use_technician_list(options: technician_list_options): technicia
   const page = ref(0)
   const status = ref<footer_status>(2)
   let running: Promise<unknown> = Promise.resolve()
+  const alive = use_page_alive()
 
   async function run(kind: list_load_kind, prepare?: () => void): Promise<list_outcome> {
     prepare?.()
@@ -63,7 +65,7 @@ export function use_technician_list(options: technician_list_options): technicia
     const outcome = await fetch_technician_page(options.filters(), target)
     if (outcome.kind !== 'answer') {
       status.value = status_before
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return outcome
     }
     const answer = outcome.data

@@ -4,6 +4,7 @@
  * activity page read the same records.
  */
 import { api_client, type api_outcome } from '@/utils/request'
+import { read_details } from '@/utils/answer_readers'
 
 /** `status` of an activity: running now, set but not started, none open in the city. */
 export const activity_state = { running: 1, starting: 2, none: 3 } as const
@@ -86,10 +87,10 @@ export function kept_prize(prize: activity_record['prize_mobile'] | undefined): 
 
 /** The activity state of a city (public). */
 export function fetch_activity_status(city: string): Promise<api_outcome<activity_status>> {
-  return api_client.get<activity_status>('/user/activity/status', { city })
+  return read_details('/user/activity/status', api_client.get('/user/activity/status', { city }))
 }
 
 /** The activity record (needs a login): without a city for the re-polls, with the city to open the activity. */
 export function fetch_activity_record(city?: string): Promise<api_outcome<activity_record>> {
-  return api_client.get<activity_record>('/user/activity/info', city === undefined ? {} : { city })
+  return read_details('/user/activity/info', api_client.get('/user/activity/info', city === undefined ? {} : { city }))
 }

@@ -4,6 +4,7 @@
 import { store } from '@/state/global_store'
 import { api_client, type api_outcome } from '@/utils/request'
 import type { page_outcome } from '@/utils/paged_list'
+import { read_paged } from '@/utils/answer_readers'
 import { remote_picture, type banner_record, type product_card_record, type product_group } from './product_records'
 
 /** The platform code that the banner request sends as `location`: 2 iOS, 3 Android, "" while unknown. */
@@ -22,13 +23,16 @@ export async function fetch_groups(): Promise<api_outcome<product_group[]>> {
 
 /** One page of a group's items in the user's city. */
 export function fetch_group_page(group_id: number, page: number, per_page: number): Promise<page_outcome<product_card_record>> {
-  return api_client.get('/v2/user/product/list', {
-    group_id,
-    city: store.province_city.city,
-    location: store.location,
-    page,
-    per_page,
-  })
+  return read_paged(
+    '/v2/user/product/list',
+    api_client.get('/v2/user/product/list', {
+      group_id,
+      city: store.province_city.city,
+      location: store.location,
+      page,
+      per_page,
+    }),
+  )
 }
 
 /** The city's banners with their pictures' full addresses; undefined when the request got no answer. */

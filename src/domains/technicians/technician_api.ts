@@ -1,5 +1,6 @@
 /** The technician lists' requests, typed; each settles with one outcome of the request contract. */
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
+import { read_list, read_paged } from '@/utils/answer_readers'
 import type {
   assistant_list_record,
   city_option,
@@ -24,22 +25,22 @@ export interface technician_list_filters {
 
 /** One page of a city's technicians with the name, item and sort filters. */
 export function fetch_technician_page(filters: technician_list_filters, page: number): Promise<api_outcome<paged_answer<assistant_list_record>>> {
-  return api_client.get('/v2/user/assistant/list', { ...filters, sex: '', page, per_page: technician_page_size })
+  return read_paged('/v2/user/assistant/list', api_client.get('/v2/user/assistant/list', { ...filters, sex: '', page, per_page: technician_page_size }))
 }
 
 /** The city's "明星达人". */
 export function fetch_recommended(city: string, location: string): Promise<api_outcome<recommended_record[]>> {
-  return api_client.get('/user/assistant/recommended', { city, location })
+  return read_list('/user/assistant/recommended', api_client.get('/user/assistant/recommended', { city, location }))
 }
 
 /** The cities in which the server has technicians, in its order. */
 export function fetch_technician_cities(): Promise<api_outcome<city_option[]>> {
-  return api_client.get('/v2/user/assistant/city')
+  return read_list('/v2/user/assistant/city', api_client.get('/v2/user/assistant/city'), Array.isArray)
 }
 
 /** The item options, without the leading "全部项目". */
 export function fetch_product_options(): Promise<api_outcome<product_option[]>> {
-  return api_client.get('/v2/user/assistant/product')
+  return read_list('/v2/user/assistant/product', api_client.get('/v2/user/assistant/product'))
 }
 
 /** One page of the technicians of one item in a city. */
@@ -47,12 +48,12 @@ export function fetch_item_technicians(
   query: { city: string; location: string; product_id: string },
   page: number,
 ): Promise<api_outcome<paged_answer<item_technician_record>>> {
-  return api_client.get('/user/assistant/list', { ...query, page, per_page: technician_page_size })
+  return read_paged('/user/assistant/list', api_client.get('/user/assistant/list', { ...query, page, per_page: technician_page_size }))
 }
 
 /** One page of the technicians of one store. */
 export function fetch_store_technicians(business_id: string, page: number): Promise<api_outcome<paged_answer<store_technician_record>>> {
-  return api_client.get('/v2/user/business/list', { business_id, page, per_page: technician_page_size })
+  return read_paged('/v2/user/business/list', api_client.get('/v2/user/business/list', { business_id, page, per_page: technician_page_size }))
 }
 
 /** The follow and online state of these technicians, one element per id in the same order. */

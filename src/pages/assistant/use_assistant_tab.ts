@@ -5,7 +5,7 @@
 import { ref, shallowRef, watch } from 'vue'
 import { commit, store } from '@/state/global_store'
 import { hide_tab_bar, show_tab_bar } from '@/platform/tab_bar'
-import { on_hide, on_reach_bottom, on_show, use_page_shown } from '@/platform/page_events'
+import { on_hide, on_reach_bottom, on_show, use_page_alive, use_page_shown } from '@/platform/page_events'
 import { open_list_technician, open_technician_details } from '@/components/assistant/open_technician'
 import {
   fetch_product_options,
@@ -32,6 +32,7 @@ export function empty_city_rule(kind: list_load_kind, total: number, picked_city
 /** Everything the technician tab draws and does. */
 export function use_assistant_tab() {
   const shown = use_page_shown()
+  const alive = use_page_alive()
   const search_text = ref('')
   const product_id = ref<number | ''>('')
   const product_name = ref('')
@@ -87,7 +88,7 @@ export function use_assistant_tab() {
   async function load_cities(): Promise<boolean> {
     const outcome = await fetch_technician_cities()
     if (outcome.kind !== 'answer') {
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return false
     }
     const answer = Array.isArray(outcome.data) ? outcome.data : []
@@ -108,7 +109,7 @@ export function use_assistant_tab() {
   async function load_options(): Promise<boolean> {
     const outcome = await fetch_product_options()
     if (outcome.kind !== 'answer') {
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return false
     }
     options.value = [all_products_option, ...(Array.isArray(outcome.data) ? outcome.data : [])]
@@ -118,7 +119,7 @@ export function use_assistant_tab() {
   async function load_recommended(): Promise<boolean> {
     const outcome = await fetch_recommended(store.assistant_province_city.city, store.location)
     if (outcome.kind !== 'answer') {
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return false
     }
     recommended.value = Array.isArray(outcome.data) ? outcome.data : []

@@ -67,6 +67,7 @@ export function product_feed(options: product_feed_options): product_feed {
       options.remember_group(group_id)
     }
     const asked = list.page.value
+    const status_before = list.status.value
     list.status.value = 1
     // Page 1 replaces the items when its answer comes; later pages are appended.
     const outcome = asked === 1 ? await list.reload() : await list.load()
@@ -74,6 +75,9 @@ export function product_feed(options: product_feed_options): product_feed {
       if (outcome.data.data.length > 0) list.page.value = asked + 1
       if (!outcome.data.next) list.status.value = 2
       if (asked === 1) options.on_first_page?.()
+    } else if (outcome !== undefined) {
+      // Refused, failed or of the wrong shape: the footer goes back to what it said.
+      list.status.value = status_before
     }
     if (first_page_waiting) {
       first_page_waiting = false

@@ -9,6 +9,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { store } from '@/state/global_store'
 import { arm_timer_slot, stop_timer_slot } from '@/state/timer_slots'
 import { show_toast } from '@/platform/ui'
+import { use_page_alive } from '@/platform/page_events'
 import {
   activity_state,
   empty_activity_record,
@@ -38,10 +39,13 @@ export interface store_banner_options {
 
 /** The banner's state and operations. */
 export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: store_banner_options) {
+  const alive = use_page_alive()
   const status = shallowRef<activity_status>(empty_activity_status())
   const record = shallowRef<activity_record>(empty_activity_record())
   const own_avatar = ref('')
   const closing_text = ref('')
+  /** A record of the running activity has arrived: only then are the places line and the countdown drawn. */
+  const has_record = ref(false)
   // Raised by each status answer: record answers asked for before it belong to an earlier state.
   let generation = 0
 
@@ -65,6 +69,7 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
     const outcome = await fetch_activity_record()
     if (outcome.kind !== 'answer' || asked_in !== generation) return
     record.value = apply_repoll_rule(outcome.data, owner)
+    has_record.value = true
   }
 
   async function load_running(asked_in: number): Promise<void> {
@@ -102,6 +107,7 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
         else {
           // Off screen the record waits for the next show; the one held may be another city's.
           record.value = empty_activity_record()
+          has_record.value = false
           closing_text.value = ''
         }
         break
@@ -122,6 +128,7 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
   const open_lock = use_lock(async () => {
     if (status_code.value !== activity_state.running) return
     const outcome = await fetch_activity_record(store.province_city.city)
+    if (!alive()) return
     if (outcome.kind === 'answer') navigate_to(store_routes.activity)
     else if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
       show_toast({ title: '活动暂未开启，敬请期待', icon: 'none', duration: 2000 })
@@ -133,6 +140,7 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
     status_code,
     record,
     closing_text,
+    has_record,
     members,
     load_activity_status,
     /** The banner's button: opens the activity page when the activity can be joined. */

@@ -7,7 +7,8 @@ import { store } from '@/state/global_store'
 import { arm_timer_slot } from '@/state/timer_slots'
 import type { business_record } from '@/domains/stores/business_record'
 import { paged_list } from '@/utils/paged_list'
-import { api_client, type paged_answer } from '@/utils/request'
+import { api_client } from '@/utils/request'
+import { read_paged } from '@/utils/answer_readers'
 import { all_areas, store_debounce_ms } from './constants'
 
 /** 0 restarts at page 1, 1 loads the page of the counter. */
@@ -26,13 +27,16 @@ export function use_store_list() {
 
   const list = paged_list<business_record>({
     fetch_page: (page, per_page) =>
-      api_client.get<paged_answer<business_record>>('/user/business/list', {
-        page,
-        per_page,
-        city: store.province_city.city,
-        area: selected_area.value === all_areas ? '' : selected_area.value,
-        location: store.location,
-      }),
+      read_paged<business_record>(
+        '/user/business/list',
+        api_client.get('/user/business/list', {
+          page,
+          per_page,
+          city: store.province_city.city,
+          area: selected_area.value === all_areas ? '' : selected_area.value,
+          location: store.location,
+        }),
+      ),
   })
 
   async function load_areas(): Promise<void> {

@@ -4,10 +4,11 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
-import { on_hide, on_load, on_page_scroll, on_show, on_unload } from '@/platform/page_events'
+import { on_hide, on_load, on_page_scroll, on_show, on_unload, use_page_alive } from '@/platform/page_events'
 import { platform_audio, type audio_player } from '@/platform/audio_player'
 import { show_toast } from '@/platform/ui'
 import { api_client, static_base_url } from '@/utils/request'
+import { read_details } from '@/utils/answer_readers'
 import { hide_dialog, show_dialog } from '@/utils/popups'
 import { is_tab_page, navigate_to, previous_page, redirect_to, set_back_url, switch_tab } from '@/utils/navigation'
 import { change_follow } from '@/domains/technicians/technician_api'
@@ -47,15 +48,19 @@ export function use_assistant_details() {
   const following = ref(false)
   const reporting = ref(false)
   let player: audio_player | undefined
+  const alive = use_page_alive()
 
   const query_params = () => ({ assistant_id, city: store.province_city.city, location: store.location })
 
   async function load_details(): Promise<void> {
     state.value = 'loading'
-    const outcome = await api_client.get<assistant_details_record>('/v2/user/assistant/assistant_details', query_params())
-    if (outcome.kind !== 'answer' || typeof outcome.data !== 'object' || outcome.data === null) {
+    const outcome = await read_details<assistant_details_record>(
+      '/v2/user/assistant/assistant_details',
+      api_client.get('/v2/user/assistant/assistant_details', query_params()),
+    )
+    if (outcome.kind !== 'answer') {
       state.value = 'failed'
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return
     }
     const answer = outcome.data
@@ -68,6 +73,7 @@ export function use_assistant_details() {
   const poll = create_availability_poll(
     () => api_client.get('/user/assistant/assistant_details', query_params()),
     (message) => {
+      if (!alive()) return
       toast(message)
       switch_tab(store.footprint[0] ?? '/pages/index')
     },
@@ -134,7 +140,7 @@ export function use_assistant_details() {
     try {
       const outcome = await change_follow(current.assistant_id, follow)
       if (outcome.kind !== 'answer') {
-        toast_outcome(outcome)
+        if (alive()) toast_outcome(outcome)
         return
       }
       if (record.value) record.value = { ...record.value, is_follow: follow ? 1 : 0 }
@@ -169,6 +175,7 @@ export function use_assistant_details() {
 
   async function send_black_list(): Promise<void> {
     const outcome = await api_client.post('/user/black/black_add', { assistant_id })
+    if (!alive()) return
     if (outcome.kind !== 'answer') {
       toast_outcome(outcome)
       return
@@ -202,6 +209,7 @@ export function use_assistant_details() {
         content: report_contents.value.join(','),
         reason: report_reason.value,
       })
+      if (!alive()) return
       if (outcome.kind === 'answer') toast('举报成功')
       else toast_outcome(outcome)
       close_report()

@@ -4,6 +4,7 @@
  */
 import { store } from '@/state/global_store'
 import { api_client, static_base_url, type api_outcome } from '@/utils/request'
+import { read_details } from '@/utils/answer_readers'
 
 /** The answer of the detail request. */
 export interface product_detail_answer {
@@ -45,12 +46,14 @@ export function product_detail_of(answer: product_detail_answer): product_detail
 
 /** Asks for one item in the user's city. */
 export async function fetch_product_detail(product_id: string): Promise<api_outcome<product_detail>> {
-  const outcome = await api_client.get<product_detail_answer>('/v2/user/product/product_info', {
-    product_id,
-    city: store.province_city.city,
-    location: store.location,
-  })
+  const outcome = await read_details<product_detail_answer>(
+    '/v2/user/product/product_info',
+    api_client.get('/v2/user/product/product_info', {
+      product_id,
+      city: store.province_city.city,
+      location: store.location,
+    }),
+  )
   if (outcome.kind !== 'answer') return outcome
-  if (typeof outcome.data !== 'object' || outcome.data === null) return { kind: 'no_answer' }
   return { kind: 'answer', data: product_detail_of(outcome.data) }
 }

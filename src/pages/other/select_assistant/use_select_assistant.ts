@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, watch } from 'vue'
 import { commit, store } from '@/state/global_store'
-import { on_load, on_reach_bottom, on_show, use_page_shown } from '@/platform/page_events'
+import { on_load, on_reach_bottom, on_show, use_page_alive, use_page_shown } from '@/platform/page_events'
 import { open_list_technician, open_technician_details } from '@/components/assistant/open_technician'
 import { fetch_product_options, fetch_recommended } from '@/domains/technicians/technician_api'
 import { all_products_option } from '@/domains/technicians/technician_types'
@@ -20,6 +20,7 @@ export function option_of_query(options: readonly product_option[], query_id: st
 
 /** Everything the technician selection draws and does. */
 export function use_select_assistant() {
+  const alive = use_page_alive()
   const shown = use_page_shown()
   let query_product_id: string | undefined
   const search_text = ref('')
@@ -66,7 +67,7 @@ export function use_select_assistant() {
   async function load_options_then_list(): Promise<void> {
     const outcome = await fetch_product_options()
     if (outcome.kind !== 'answer') {
-      toast_outcome(outcome)
+      if (alive()) toast_outcome(outcome)
       return
     }
     options.value = [all_products_option, ...(Array.isArray(outcome.data) ? outcome.data : [])]

@@ -8,6 +8,8 @@ import { business_intro_of, carousel_pictures, type business_detail } from '@/do
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
 import { api_client, type cms_text } from '@/utils/request'
 import { sanitize_html } from '@/utils/sanitize_html'
+import { read_details } from '@/utils/answer_readers'
+import { use_page_alive } from '@/platform/page_events'
 import { store_detail_back_target, store_tab } from './back_target'
 
 /** The managed text with the platform's discount notes. */
@@ -25,6 +27,7 @@ export function use_store_detail() {
   const back_target = ref('')
   // Raised by each request: an answer to an earlier one is stale.
   let asked = 0
+  const alive = use_page_alive()
 
   const pictures = computed(() => (detail.value ? carousel_pictures(detail.value) : []))
   const intro = computed(() => {
@@ -35,14 +38,17 @@ export function use_store_detail() {
   async function load_store(): Promise<void> {
     const number = ++asked
     failed.value = false
-    const outcome = await api_client.get<business_detail>('/user/business/info', { business_id: business_id.value, location: store.location })
+    const outcome = await read_details<business_detail>(
+      '/user/business/info',
+      api_client.get('/user/business/info', { business_id: business_id.value, location: store.location }),
+    )
     if (number !== asked) return
-    if (outcome.kind === 'answer' && typeof outcome.data === 'object' && outcome.data !== null) {
+    if (outcome.kind === 'answer') {
       detail.value = outcome.data
       return
     }
     if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
-      switch_tab(store_tab)
+      if (alive()) switch_tab(store_tab)
       return
     }
     failed.value = true

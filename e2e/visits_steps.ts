@@ -1,0 +1,58 @@
+/** Steps shared by the browser tests of the store lists, the group-buy pages and the held cards. */
+import type { Locator, Page } from '@playwright/test'
+import { expect, wait_for_page, type sandbox_control } from './fixtures'
+import { nav, page_view, requests_of, sign_in } from './app_steps'
+
+/**
+ * 2026-12-28 18:00:00 in China time, when the page clock is installed. Pages that compare the server's
+ * times (which the sandbox writes relative to its own clock) with the page's open with `real_time`.
+ */
+export const six_pm = new Date('2026-12-28T18:00:00+08:00')
+
+/**
+ * Signs in, installs the page clock, opens the app, pauses the clock on a whole second (so that only
+ * `runFor` moves it on) and then opens the page; answers the page's view.
+ */
+export async function open_signed_in(page: Page, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+  await sign_in(page)
+  await page.clock.install({ time })
+  await open_app()
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000)
+  await nav(page, 'navigate_to', route, query)
+  await wait_for_page(page, route)
+  return page_view(page, route)
+}
+
+/** The machine's time: the sandbox's fixture times are relative to it. */
+export const real_time = (): number => Date.now()
+
+export async function count_of(sandbox: sandbox_control, path: string): Promise<number> {
+  return (await requests_of(sandbox, path)).length
+}
+
+export async function expect_count(sandbox: sandbox_control, path: string, count: number): Promise<void> {
+  await expect.poll(() => count_of(sandbox, path)).toBe(count)
+}
+
+/** Device calls of one name, by their arguments. */
+export async function calls_named(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (wanted) => (window as unknown as { __platform: { calls: { name: string; args: unknown[] }[] } }).__platform.calls.filter((call) => call.name === wanted).map((call) => call.args),
+    name,
+  )
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `/tmp/visits/${name}.png` })
+}
+
+/** Every picture on screen has loaded (none is broken); answers the addresses of those that are not. */
+export async function broken_pictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete))
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.getAttribute('src') && image.naturalWidth === 0)
+      .map((image) => image.src),
+  )
+}

@@ -1,0 +1,132 @@
+/**
+ * The signed-in user's details (profile, counters, promotion level, store flag, balances) and the
+ * rules of the user tab that depend on them: which entries are drawn and where the two promotion
+ * entries lead.
+ */
+import { api_client, type api_outcome } from '@/utils/request'
+import { checked_page, checked_record, number_of, text_of } from './readers'
+
+/** The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. */
+export interface user_details {
+  /** The user's id when the server sends it ("" otherwise). */
+  user_id: string
+  nick_name: string
+  /** Picture path under the static base; "" when the user has none. */
+  avatar: string
+  followers: number
+  coupon_total: number
+  /** 1, 2 or 3 for a promoter (numeric text is read as its number); undefined for anyone else. */
+  popularize_level: 1 | 2 | 3 | undefined
+  /** 1 for a store manager, 0 otherwise; NaN when the server sent no number. */
+  business: number
+  popularize_code: string
+  driver: number
+  popularize_available_balance: string
+  popularize_pending_amount: string
+}
+
+/** The details before an answer (and after a refused one). */
+export function empty_user_details(): user_details {
+  return {
+    user_id: '',
+    nick_name: '',
+    avatar: '',
+    followers: 0,
+    coupon_total: 0,
+    popularize_level: undefined,
+    business: Number.NaN,
+    popularize_code: '',
+    driver: 0,
+    popularize_available_balance: '',
+    popularize_pending_amount: '',
+  }
+}
+
+/** A promoter level compared by value: 2 and "2" are level 2; anything else is no level. */
+export function popularize_level_of(value: unknown): 1 | 2 | 3 | undefined {
+  const level = number_of(value, Number.NaN)
+  return level === 1 || level === 2 || level === 3 ? level : undefined
+}
+
+/** Reads a details record; fields that are missing or of the wrong type take the empty values. */
+export function read_user_details(record: Record<string, unknown>): user_details {
+  return {
+    user_id: text_of(record.user_id),
+    nick_name: text_of(record.nick_name),
+    avatar: text_of(record.avatar),
+    followers: number_of(record.followers),
+    coupon_total: number_of(record.coupon_total),
+    popularize_level: popularize_level_of(record.popularize_level),
+    business: number_of(record.business, Number.NaN),
+    popularize_code: text_of(record.popularize_code),
+    driver: number_of(record.driver),
+    popularize_available_balance: text_of(record.popularize_available_balance),
+    popularize_pending_amount: text_of(record.popularize_pending_amount),
+  }
+}
+
+/** GET "/user/user/details", checked and read. */
+export async function fetch_user_details(): Promise<api_outcome<user_details>> {
+  const outcome = checked_record<Record<string, unknown>>(await api_client.get('/user/user/details'))
+  return outcome.kind === 'answer' ? { kind: 'answer', data: read_user_details(outcome.data) } : outcome
+}
+
+/** GET "/user/user/assistant_wechat_info": the nickname of the WeChat account that receives a technician's earnings. */
+export async function fetch_assistant_wechat_nickname(): Promise<api_outcome<string>> {
+  const outcome = checked_record<Record<string, unknown>>(await api_client.get('/user/user/assistant_wechat_info'))
+  if (outcome.kind !== 'answer') return outcome
+  const nickname = outcome.data.nickname
+  if (typeof nickname !== 'string') return { kind: 'failure', error: { reason: 'network', message: '服务器应答无法读取' } }
+  return { kind: 'answer', data: nickname }
+}
+
+/** The toast of "达人提现" for a bound WeChat account. */
+export function wechat_withdraw_text(nickname: string): string {
+  return `您的达人盈利自动提现至"${nickname}"账户中`
+}
+
+const store_refund_statuses = '-1,-2,-3,-4'
+
+async function store_order_total(order_status: string): Promise<number> {
+  const outcome = checked_page(await api_client.get('/user/business/order_list', { page: 1, per_page: 10, order_status }))
+  return outcome.kind === 'answer' ? outcome.data.total : 0
+}
+
+/** Whether the store the user manages has bills: any store order, else any refund. */
+export async function has_store_bills(): Promise<boolean> {
+  if ((await store_order_total('')) > 0) return true
+  return (await store_order_total(store_refund_statuses)) > 0
+}
+
+/** What the user tab knows when it decides which entries to draw. */
+export interface user_viewer {
+  signed_in: boolean
+  details: user_details
+  /** The store-bill check found bills. */
+  store_bills: boolean
+}
+
+/** The two store-manager pictures, which carry their labels in the picture. */
+export const store_manager_entries = ['门店提现', '团购核销'] as const
+
+/** Whether the user tab draws the entry; entries without a rule are drawn for everybody. */
+export function show_user_entry(name: string, viewer: user_viewer): boolean {
+  if (!viewer.signed_in) return !['门店记录', '门店返佣', ...store_manager_entries].includes(name)
+  if ((store_manager_entries as readonly string[]).includes(name)) return viewer.details.business === 1
+  if (name === '门店记录') return viewer.store_bills
+  if (name === '门店返佣') return viewer.details.popularize_level === 2
+  return true
+}
+
+/** Whether the assets block is drawn: a promoter of level 1 to 3 whose store flag is 0 or 1. */
+export function shows_assets(details: user_details): boolean {
+  return details.popularize_level !== undefined && (details.business === 0 || details.business === 1)
+}
+
+export const promotion_page = '/pages/promotion/promotion'
+
+/** Where "代驾推广" and "营销推广" lead: the promotion page for a driver or a promoter with a code, else the entry page. */
+export function promotion_entry_target(name: '代驾推广' | '营销推广', viewer: user_viewer): string {
+  if (name === '代驾推广') return viewer.signed_in && viewer.details.driver > 0 ? promotion_page : '/pages/subpage/driver'
+  return viewer.signed_in && viewer.details.popularize_code !== '' ? promotion_page : '/pages/subpage/marketing'
+}

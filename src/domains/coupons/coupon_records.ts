@@ -1,0 +1,53 @@
+/** A store coupon that the user holds (`coupon_record`), its list request and its checked reader. */
+import { api_client, type paged_answer } from '@/utils/request'
+import type { loose_id } from '@/state/types'
+
+export interface coupon_record {
+  /** Sent at payment. */
+  coupon_user_id: loose_id
+  /** Identifies the coupon in a selection; shown and copied. */
+  coupon_num: string
+  coupon_name: string
+  business_name: string
+  /** Yuan with decimals, as text. */
+  money: string
+  /** Unix seconds; 0 or empty for no end. */
+  expire_at: number | string
+  /** 1 usable, 2 used, -1 voided. */
+  status: number
+  tag?: string
+  /** Only kind 1 can be chosen by a tap on the store bill. */
+  type: number
+}
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function read_coupon(value: unknown): coupon_record | undefined {
+  if (!is_record(value) || (typeof value.coupon_num !== 'string' && typeof value.coupon_num !== 'number')) return undefined
+  return {
+    coupon_user_id: typeof value.coupon_user_id === 'number' || typeof value.coupon_user_id === 'string' ? value.coupon_user_id : '',
+    coupon_num: String(value.coupon_num),
+    coupon_name: typeof value.coupon_name === 'string' ? value.coupon_name : '',
+    business_name: typeof value.business_name === 'string' ? value.business_name : '',
+    money: value.money === undefined || value.money === null ? '0' : String(value.money),
+    expire_at: typeof value.expire_at === 'number' || typeof value.expire_at === 'string' ? value.expire_at : 0,
+    status: Number(value.status),
+    tag: typeof value.tag === 'string' ? value.tag : '',
+    type: Number(value.type),
+  }
+}
+
+/** A paged coupon answer: a `data` list and a numeric `total`, else undefined; unreadable rows are left out. */
+export function read_coupon_page(data: unknown): paged_answer<coupon_record> | undefined {
+  if (!is_record(data) || !Array.isArray(data.data) || typeof data.total !== 'number') return undefined
+  const rows = data.data.map(read_coupon).filter((row): row is coupon_record => row !== undefined)
+  return { page: Number(data.page) || 1, per_page: Number(data.per_page) || rows.length, total: data.total, next: data.next === true, data: rows }
+}
+
+/** GET "/user/coupon/list" of the usable coupons of one store; undefined when refused, failed or malformed. */
+export async function fetch_store_coupons(business_id: loose_id, page: number): Promise<paged_answer<coupon_record> | undefined> {
+  const outcome = await api_client.get<unknown>('/user/coupon/list', { business_id, status: 1, page })
+  return outcome.kind === 'answer' ? read_coupon_page(outcome.data) : undefined
+}

@@ -1,0 +1,137 @@
+/**
+ * First orders: the technician's traffic fee is paid first, the project fee after the meeting, and then
+ * the first order goes on as a normal order. The record, its checked readers, its requests and rules.
+ */
+import { api_client, type api_outcome } from '@/utils/request'
+import { read_qr_code, type id_value } from './order_record'
+
+/** A first order as GET "/user/first/info" answers it. */
+export interface first_order_record {
+  first_id: id_value
+  order_num: string
+  /** 0 unpaid, 1 waiting for acceptance, 2 accepted; 0 to 3 may be cancelled, 1 to 4 may call. */
+  order_status: number
+  /** 1: the address block and, at status 2, the QR code. */
+  order_type?: number
+  /** Non-zero: the project fee is offered at status 0. */
+  first?: number
+  level?: number
+  pay_type?: number
+  create_at?: number
+  pay_at?: number
+  accept_at?: number
+  bespeak_at?: number
+  service_end_at?: number
+  user_nick_name?: string
+  address_province?: string
+  address_city?: string
+  address_area?: string
+  address_address?: string
+  assistant_avatar?: string
+  assistant_nick_name?: string
+  product_name?: string
+  product_price?: number | string
+  product_hour?: number
+  hour?: number
+  distance?: number
+  traffic_amount?: number | string
+  user_mobile?: string
+  order_cancel?: { cancel_reason?: string; cancel_at?: number } | null
+  /** Seconds left of the pay window, worked out here. */
+  awaitPay?: number
+}
+
+/** What loading a first order gave: the record, the news that it became a normal order (470), or nothing. */
+export type first_order_load = { kind: 'first'; record: first_order_record } | { kind: 'became_order' } | { kind: 'none' }
+
+/** A refusal that means "this first order is now a normal order". */
+export const became_order_code = 470
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const is_id = (value: unknown): value is id_value => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+
+/** A first order record, or undefined without an id or a numeric status. */
+export function read_first_order(value: unknown): first_order_record | undefined {
+  if (!is_record(value) || !is_id(value.first_id)) return undefined
+  const status = Number(value.order_status)
+  if (value.order_status === null || value.order_status === '' || !Number.isFinite(status)) return undefined
+  const cancel = is_record(value.order_cancel) ? (value.order_cancel as first_order_record['order_cancel']) : null
+  return { ...(value as unknown as first_order_record), order_status: status, order_num: String(value.order_num ?? ''), order_cancel: cancel }
+}
+
+/** The load of an answer. */
+export function read_first_load(outcome: api_outcome<unknown>): first_order_load {
+  if (outcome.kind === 'refusal' && outcome.code === became_order_code) return { kind: 'became_order' }
+  const record = outcome.kind === 'answer' ? read_first_order(outcome.data) : undefined
+  return record ? { kind: 'first', record } : { kind: 'none' }
+}
+
+/** GET "/user/first/info" by `first_id`, else by `order_num`. */
+export async function fetch_first_order(key: { first_id?: id_value; order_num?: id_value }): Promise<first_order_load> {
+  const params = key.first_id !== undefined && key.first_id !== '' ? { first_id: key.first_id } : { order_num: key.order_num }
+  return read_first_load(await api_client.get('/user/first/info', params))
+}
+
+/** GET "/user/first/order_info": the normal order the first order became. */
+export async function fetch_first_order_id(first_id: id_value): Promise<id_value | undefined> {
+  const outcome = await api_client.get('/user/first/order_info', { first_id })
+  return outcome.kind === 'answer' && is_record(outcome.data) && is_id(outcome.data.order_id) ? outcome.data.order_id : undefined
+}
+
+/** GET "/user/first/qr_code". */
+export async function fetch_first_qr(first_id: id_value): Promise<string | undefined> {
+  return read_qr_code(await api_client.get('/user/first/qr_code', { first_id }))
+}
+
+/** POST "/user/first/cancel". */
+export async function send_first_cancel(first_id: id_value): Promise<boolean> {
+  return (await api_client.post('/user/first/cancel', { first_id })).kind === 'answer'
+}
+
+const first_texts: Readonly<Record<number, string>> = { 0: '待支付', 1: '待接单', 2: '待开始' }
+const first_tips: Readonly<Record<number, string>> = {
+  0: '如未在规定时间内进行支付，系统将自动为您取消订单',
+  1: '订单成功提交，等待达人接单',
+  2: '达人将在约定时间到达约定地点，您可以联系达人',
+}
+
+/** The state text of a first order; "" for other states. */
+export function first_status_text(status: number): string {
+  return Object.hasOwn(first_texts, status) ? first_texts[status] : ''
+}
+
+/** The tip of a first order's state; "" for other states. */
+export function first_status_tip(status: number): string {
+  return Object.hasOwn(first_tips, status) ? first_tips[status] : ''
+}
+
+/** The buttons of a first order, in their order. */
+export function first_buttons(record: first_order_record): ('取消订单' | '支付路费' | '支付项目费用' | '联系达人')[] {
+  const s = record.order_status
+  const buttons: ('取消订单' | '支付路费' | '支付项目费用' | '联系达人')[] = []
+  if (s >= 0 && s <= 3) buttons.push('取消订单')
+  if (s === 0) buttons.push('支付路费')
+  if (s === 0 && Number(record.first ?? 0) !== 0) buttons.push('支付项目费用')
+  if (s >= 1 && s <= 4) buttons.push('联系达人')
+  return buttons
+}
+
+/** The four steps of a first order at 1 and 2 (reached marks and the line between reached ones); [] otherwise. */
+export function first_order_steps(status: number): { title: string; reached: boolean; line_reached: boolean }[] {
+  if (status !== 1 && status !== 2) return []
+  const reached_count = status === 1 ? 1 : 2
+  return ['待接单', '待开始', '进行中', '已完成'].map((title, index) => ({
+    title,
+    reached: index < reached_count,
+    // The line before this step: reached only between two reached steps.
+    line_reached: index > 0 && index < reached_count,
+  }))
+}
+
+/** The address of the service, its parts joined without separators. */
+export function first_address(record: first_order_record): string {
+  return [record.address_province, record.address_city, record.address_area, record.address_address].map((part) => part ?? '').join('')
+}

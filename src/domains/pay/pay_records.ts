@@ -1,0 +1,72 @@
+/** Records of ordering and paying, and the checked readers of the server's answers. */
+import type { loose_id } from '@/state/types'
+
+/** The answer of an order-creating request: the new order's id. */
+export interface create_answer {
+  order_id: loose_id
+}
+
+/**
+ * The answer of a pay request: the fields that the server prepared for WeChat app pay. The app reads
+ * `prepay_id` and `timestamp` and hands every other field (nonce, signature...) on unchanged.
+ */
+export interface pay_answer {
+  prepay_id: string
+  /** Unix seconds, as a number or as text. */
+  timestamp: number | string
+  [field: string]: unknown
+}
+
+/** The order info that WeChat app pay takes, built from a `pay_answer` by `app_pay_request`. */
+export interface app_pay_order_info {
+  appid: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  package: 'Sign=WXPay'
+  [field: string]: unknown
+}
+
+/** 1 for a normal, quality or extension order; 2 for a store order. */
+export type order_type = 1 | 2
+
+/**
+ * What a payer hands to its caller's callback once the pay step is over, paid or not: `status` true
+ * tells the caller to reload what it shows.
+ */
+export interface pay_result {
+  status: true
+  order_id: loose_id
+  type: order_type
+}
+
+export type pay_callback = (result: pay_result) => void
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function is_id(value: unknown): value is loose_id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+}
+
+/** A create answer with an order id, else undefined. */
+export function read_create_answer(data: unknown): create_answer | undefined {
+  return is_record(data) && is_id(data.order_id) ? (data as unknown as create_answer) : undefined
+}
+
+/** A pay answer with a prepay id and a timestamp, else undefined. */
+export function read_pay_answer(data: unknown): pay_answer | undefined {
+  if (!is_record(data)) return undefined
+  const { prepay_id, timestamp } = data
+  if (typeof prepay_id !== 'string' || prepay_id === '') return undefined
+  if (!((typeof timestamp === 'number' && Number.isFinite(timestamp)) || (typeof timestamp === 'string' && timestamp !== ''))) return undefined
+  return data as pay_answer
+}
+
+/** The message of a refusal body: the text itself, or its `message` member; "" otherwise. */
+export function refusal_message(data: unknown): string {
+  if (typeof data === 'string') return data
+  if (is_record(data) && typeof data.message === 'string') return data.message
+  return ''
+}

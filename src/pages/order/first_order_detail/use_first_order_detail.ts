@@ -1,0 +1,104 @@
+/**
+ * The first-order detail's data and timers, in the order pages' three slots: the 3 s reload, the pay
+ * window (ending in "计算中..." without leaving the page) and the countdown to a running order's end.
+ * A first order that has become a normal order (470) turns the page into that order's detail.
+ */
+import { ref, shallowRef } from 'vue'
+import {
+  fetch_first_order,
+  fetch_first_order_id,
+  fetch_first_qr,
+  type first_order_record,
+} from '@/domains/orders/first_order'
+import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
+import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
+import { redirect_to } from '@/utils/navigation'
+
+const refresh_ms = 3000
+const tick_ms = 1000
+
+/** The loaded first order of one first-order detail page. */
+export function use_first_order_detail() {
+  const key = { order_id: '', order_num: '' }
+  const record = shallowRef<first_order_record | undefined>(undefined)
+  const code = ref('')
+  let active = true
+  let closed = false
+
+  function set_key(order_id: string | undefined, order_num: string | undefined): void {
+    key.order_id = order_id ?? ''
+    key.order_num = order_num ?? ''
+  }
+
+  function seconds_left(create_at: number | undefined): number | undefined {
+    const left = pay_window_left(create_at, now_seconds())
+    if (left > 0) return left
+    stop_timer_slot('wait_pay_timer')
+    return undefined
+  }
+
+  function set_await_pay(value: number | undefined): void {
+    if (record.value && record.value.awaitPay !== value) record.value = { ...record.value, awaitPay: value }
+  }
+
+  async function turn_into_order(): Promise<void> {
+    // Only the first order's own id names it for the server; opened by number alone, the page stays.
+    if (key.order_id === '') return
+    const order_id = await fetch_first_order_id(key.order_id)
+    if (!active || order_id === undefined) return
+    redirect_to('/pages/order/order_detail', { order_id, type: 1 })
+  }
+
+  /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
+  async function load_first_order_info(): Promise<first_order_record | undefined> {
+    if (closed || (key.order_id === '' && key.order_num === '')) return undefined
+    const load = await fetch_first_order(key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num })
+    if (!active) return undefined
+    if (load.kind === 'became_order') {
+      void turn_into_order()
+      return undefined
+    }
+    if (load.kind === 'none') return undefined
+    const loaded = load.record
+    if (loaded.order_type === 1 && loaded.order_status === 2) {
+      void fetch_first_qr(loaded.first_id).then((answer) => {
+        if (active && answer !== undefined) code.value = answer
+      })
+    }
+    record.value = loaded
+    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, () => void load_first_order_info())
+    if (loaded.order_status === 0) {
+      stop_timer_slot('wait_pay_timer')
+      const created = loaded.create_at
+      set_await_pay(seconds_left(created))
+      if (record.value?.awaitPay !== undefined) arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(seconds_left(created)))
+    }
+    if (loaded.order_status === 4) {
+      const end_at = Number(loaded.service_end_at ?? 0)
+      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
+        if (end_at - now_seconds() <= 0) void load_first_order_info()
+      })
+    }
+    return loaded
+  }
+
+  return {
+    record,
+    code,
+    set_key,
+    load_first_order_info,
+    shown(): void {
+      active = true
+    },
+    hidden(): void {
+      active = false
+      stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+    },
+    /** The page closed: as hidden, and nothing is asked any more. */
+    unloaded(): void {
+      closed = true
+      active = false
+      stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+    },
+  }
+}

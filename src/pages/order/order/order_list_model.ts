@@ -1,0 +1,275 @@
+/**
+ * The order list's rows and its timers. While unpaid orders are listed it keeps them current: the first
+ * two get a pay-window countdown (one slot each), and the page holding the first of them is fetched
+ * again every 3 s until none is left; when a running order of the last page reaches its service end the
+ * list reloads. Every timer belongs to the page: `pause` (hide, unload) stops them all, and an answer
+ * that arrives for a paused list, or for a load that a newer one replaced, changes nothing.
+ */
+import { ref, shallowRef } from 'vue'
+import type { order_record } from '@/domains/orders/order_record'
+import { is_unpaid, order_tabs, pay_window_left } from '@/domains/orders/order_rules'
+import type { footer_status, paged_answer } from '@/utils/paged_list'
+
+const per_page = 10
+const poll_ms = 3000
+const tick_ms = 1000
+const quick_repoll_ms = 500
+
+export interface order_list_deps {
+  /** One page of one status ("" = all); undefined for a refusal, a failure or a cancelled request. */
+  fetch_page: (page: number, order_status: number | '') => Promise<paged_answer<order_record> | undefined>
+  /** The current unix second. */
+  now: () => number
+}
+
+type timer = ReturnType<typeof setTimeout> | undefined
+
+interface countdown_slot {
+  timer: timer
+  position: number
+}
+
+/** The order list of one page. */
+export function create_order_list(deps: order_list_deps) {
+  const tab = ref(0)
+  const rows = shallowRef<readonly order_record[]>([])
+  const total = ref(0)
+  const footer = ref<footer_status>(2)
+  let page = 1
+  let next = false
+  /** List positions of the unpaid rows, in list order. */
+  let unpaid: number[] = []
+  const slots: [countdown_slot, countdown_slot] = [
+    { timer: undefined, position: -1 },
+    { timer: undefined, position: -1 },
+  ]
+  let poll: timer
+  let quick: timer
+  let end_timer: timer
+  /** Raised by every load: an answer to an older load is dropped. */
+  let load_turn = 0
+  let loading = false
+  /** Raised whenever the rows change by a load, so a refresh asked before it is dropped. */
+  let rows_turn = 0
+  let refresh_turn = 0
+  let paused = true
+
+  const status_of = (index: number) => order_tabs[index]?.order_status ?? ''
+
+  function set_row(position: number, row: order_record): void {
+    if (position < 0 || position >= rows.value.length) return
+    const copy = rows.value.slice()
+    copy[position] = row
+    rows.value = copy
+  }
+
+  function set_await_pay(position: number, value: number | undefined): void {
+    const row = rows.value[position]
+    if (row && row.awaitPay !== value) set_row(position, { ...row, awaitPay: value })
+  }
+
+  function stop_slot(index: 0 | 1): void {
+    clearInterval(slots[index].timer)
+    slots[index].timer = undefined
+  }
+
+  /** Counts the pay window of the row at `position` down each second; at its end the unpaid rows are refreshed once. */
+  function start_slot(index: 0 | 1, position: number): void {
+    stop_slot(index)
+    slots[index].position = position
+    const created = rows.value[position]?.create_at
+    const left = pay_window_left(created, deps.now())
+    if (left <= 0) {
+      set_await_pay(position, undefined)
+      return
+    }
+    set_await_pay(position, left)
+    slots[index].timer = setInterval(() => {
+      const now_left = pay_window_left(created, deps.now())
+      if (now_left > 0) {
+        set_await_pay(position, now_left)
+        return
+      }
+      stop_slot(index)
+      set_await_pay(position, undefined)
+      void refresh_unpaid_orders()
+    }, tick_ms)
+  }
+
+  function stop_poll(): void {
+    clearInterval(poll)
+    poll = undefined
+  }
+
+  function arm_poll(): void {
+    stop_poll()
+    poll = setInterval(() => {
+      if (unpaid.length === 0) {
+        stop_poll()
+        void refresh_unpaid_orders()
+        return
+      }
+      void refresh_unpaid_orders()
+    }, poll_ms)
+  }
+
+  function stop_end_timer(): void {
+    clearInterval(end_timer)
+    end_timer = undefined
+  }
+
+  function cancel_quick(): void {
+    clearTimeout(quick)
+    quick = undefined
+  }
+
+  /** Reload (kind 0: page 1, rows cleared) or more (kind 1: the page `load_more` raised). */
+  async function load_order_list(kind: 0 | 1): Promise<void> {
+    // A hidden or closed list asks nothing; its next show reloads it.
+    if (paused) return
+    if (kind === 0) {
+      page = 1
+      rows.value = []
+      unpaid = []
+      rows_turn += 1
+      // The rows they counted are gone; the answer starts them again for the rows it brings.
+      stop_slot(0)
+      stop_slot(1)
+    }
+    const turn = ++load_turn
+    loading = true
+    const answer = await deps.fetch_page(page, status_of(tab.value))
+    if (turn !== load_turn) return
+    loading = false
+    if (paused) return
+    if (answer === undefined) {
+      footer.value = 2
+      return
+    }
+    total.value = answer.total
+    next = answer.next
+    footer.value = answer.next ? 0 : 2
+    const base = rows.value.length
+    rows.value = [...rows.value, ...answer.data]
+    rows_turn += 1
+    const running: order_record[] = []
+    answer.data.forEach((row, index) => {
+      const position = base + index
+      if (is_unpaid(row)) unpaid.push(position)
+      if (tab.value === 0 || tab.value === 1) {
+        if (position === unpaid[0]) start_slot(0, position)
+        else if (position === unpaid[1]) start_slot(1, position)
+      }
+      if (row.order_status === 4) running.push(row)
+    })
+    if (unpaid.length > 0) arm_poll()
+    stop_end_timer()
+    if (running.length > 0) {
+      const end_at = Math.min(...running.map((row) => Number(row.service_end_at ?? 0)))
+      end_timer = setInterval(() => {
+        if (end_at - deps.now() <= 0 && !loading) void load_order_list(0)
+      }, tick_ms)
+    }
+  }
+
+  const page_of = (position: number) => Math.floor(position / per_page) + 1
+
+  /** Fetches the page of the first unpaid row again and puts its fresh rows in place (by position). */
+  async function refresh_unpaid_orders(): Promise<void> {
+    cancel_quick()
+    // A running load brings fresh rows and re-arms everything itself.
+    if (loading || paused) return
+    const asked = unpaid.slice()
+    const fetched_page = asked.length > 0 ? page_of(asked[0]) : page
+    const turn = ++refresh_turn
+    const seen_rows = rows_turn
+    const answer = await deps.fetch_page(fetched_page, status_of(tab.value))
+    if (paused || turn !== refresh_turn || seen_rows !== rows_turn || answer === undefined || answer.data.length === 0) return
+    if (asked.length === 0) {
+      stop_slot(0)
+      stop_slot(1)
+      return
+    }
+    const take_fresh = (position: number) => {
+      if (page_of(position) !== fetched_page) return
+      const fresh = answer.data[position % per_page]
+      if (fresh) set_row(position, fresh)
+    }
+    const two = asked.length === 2
+    if (two) {
+      take_fresh(asked[0])
+      take_fresh(asked[1])
+      start_slot(0, asked[0])
+      start_slot(1, asked[1])
+    } else {
+      take_fresh(asked[0])
+      // A row whose slot stops shows "计算中..." rather than seconds that no longer move.
+      if (slots[1].timer !== undefined) set_await_pay(slots[1].position, undefined)
+      stop_slot(1)
+      start_slot(0, asked[0])
+    }
+    const offset = (fetched_page - 1) * per_page
+    unpaid = answer.data.flatMap((row, index) => (is_unpaid(row) ? [offset + index] : []))
+    if (!two && unpaid.length === 2) quick = setTimeout(() => void refresh_unpaid_orders(), quick_repoll_ms)
+  }
+
+  function stop_all(): void {
+    stop_slot(0)
+    stop_slot(1)
+    stop_poll()
+    cancel_quick()
+    stop_end_timer()
+  }
+
+  return {
+    tab,
+    rows,
+    total,
+    footer,
+    load_order_list,
+    refresh_unpaid_orders,
+    /** Shown: page 1 again, every timer armed anew by the load. */
+    resume(): void {
+      paused = false
+      void load_order_list(0)
+    },
+    /** Hidden or unloaded: every timer stops and answers still on their way are dropped. */
+    pause(): void {
+      paused = true
+      loading = false
+      load_turn += 1
+      refresh_turn += 1
+      stop_all()
+    },
+    change_tab(index: number): void {
+      if (index === tab.value) return
+      tab.value = index
+      void load_order_list(0)
+      stop_slot(0)
+      stop_slot(1)
+      stop_poll()
+    },
+    /** At the end of the list: the next page while there is one. */
+    load_more(): void {
+      if (loading || paused) return
+      if (!next) {
+        footer.value = 2
+        return
+      }
+      page += 1
+      footer.value = 1
+      void load_order_list(1)
+    },
+    /** For tests: the recorded unpaid positions and which timers run. */
+    inspect: () => ({
+      unpaid: unpaid.slice(),
+      page,
+      slots: slots.map((slot) => (slot.timer === undefined ? -1 : slot.position)),
+      poll: poll !== undefined,
+      end_timer: end_timer !== undefined,
+      quick: quick !== undefined,
+    }),
+  }
+}
+
+export type order_list_model = ReturnType<typeof create_order_list>

@@ -1,0 +1,104 @@
+/**
+ * The order detail's data and its timers: the order (by id, else by number), its QR code, the 3 s
+ * reload, the pay-window countdown (at its end the order list replaces the page) and the countdown to
+ * the service end of a running order. The timers live in the store's slots; hiding or closing the page
+ * stops them, and an answer that arrives for a hidden or closed page changes nothing and arms nothing.
+ */
+import { ref, shallowRef } from 'vue'
+import type { order_record } from '@/domains/orders/order_record'
+import { fetch_order_info, fetch_order_qr } from '@/domains/orders/order_requests'
+import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_rules'
+import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
+import { redirect_to } from '@/utils/navigation'
+
+const refresh_ms = 3000
+const tick_ms = 1000
+const order_list_path = '/pages/order/order'
+
+/** Stops the three slots of the order pages. */
+export function clear_wait_pay_timers(): void {
+  stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+}
+
+/** The loaded order of one order detail page. */
+export function use_order_detail() {
+  const key = { order_id: '', order_num: '' }
+  const order = shallowRef<order_record | undefined>(undefined)
+  const code = ref('')
+  /** The page may take answers and arm timers: shown (or still opening) and not left. */
+  let active = true
+  let left = false
+
+  function set_key(order_id: string | undefined, order_num: string | undefined): void {
+    key.order_id = order_id ?? ''
+    key.order_num = order_num ?? ''
+  }
+
+  function leave_for_list(): void {
+    left = true
+    clear_wait_pay_timers()
+    redirect_to(order_list_path)
+  }
+
+  /** The seconds left of the pay window; at its end the list replaces the page and there is no value. */
+  function pay_seconds_left(create_at: number | undefined): number | undefined {
+    const left_s = pay_window_left(create_at, now_seconds())
+    if (left_s > 0) return left_s
+    stop_timer_slot('wait_pay_timer')
+    leave_for_list()
+    return undefined
+  }
+
+  function set_await_pay(value: number | undefined): void {
+    if (order.value) order.value = { ...order.value, awaitPay: value }
+  }
+
+  async function load_qr(order_id: order_record['order_id']): Promise<void> {
+    const answer = await fetch_order_qr(order_id)
+    if (active && answer !== undefined && order.value?.order_id === order_id) code.value = answer
+  }
+
+  /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
+  async function load_order_info(): Promise<order_record | undefined> {
+    if (left || (key.order_id === '' && key.order_num === '')) return undefined
+    const loaded = await fetch_order_info(key)
+    if (!active || left || loaded === undefined) return undefined
+    if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void load_qr(loaded.order_id)
+    order.value = loaded
+    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, () => void load_order_info())
+
+    if (is_unpaid(loaded)) {
+      stop_timer_slot('wait_pay_timer')
+      const created = loaded.create_at
+      set_await_pay(pay_seconds_left(created))
+      if (left) return loaded
+      arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(pay_seconds_left(created)))
+    }
+    if (loaded.order_status === 4 && (loaded.first ?? 0) === 0) {
+      const end_at = Number(loaded.service_end_at ?? 0)
+      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
+        if (end_at - now_seconds() <= 0) void load_order_info()
+      })
+    }
+    return loaded
+  }
+
+  /** The page is on screen again: answers count once more (the slots are not re-armed by it). */
+  function shown(): void {
+    if (!left) active = true
+  }
+
+  /** The page left the screen: its slots stop and late answers are dropped. */
+  function hidden(): void {
+    active = false
+    clear_wait_pay_timers()
+  }
+
+  /** The page closed: as hidden, and nothing is asked any more. */
+  function unloaded(): void {
+    left = true
+    hidden()
+  }
+
+  return { order, code, set_key, load_order_info, shown, hidden, unloaded }
+}
