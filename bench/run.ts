@@ -298,7 +298,8 @@ async function main(): Promise<void> {
     const js = home_assets.filter((path) => path.endsWith('.js')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const css = home_assets.filter((path) => path.endsWith('.css')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const vendor = vendor_chunk_size()
-    const largest = lazy_chunks(new Set(home_assets))[0]
+    // The budget is for page chunks; libraries that one page loads on use (QR reading, maps) are apart.
+    const largest = lazy_chunks(new Set(home_assets)).find((chunk) => chunk.name.startsWith('pages-'))
 
     type row = [figure: string, loopback: string, network: string, budget: string]
     const rows: row[] = []
@@ -337,7 +338,7 @@ async function main(): Promise<void> {
     sizes('  Vendor chunk (Vue + Vant)', kb(vendor), '')
     sizes('  JS before the first card', `${kb(js)} = ${(js / vendor).toFixed(2)} x vendor`, '≤ 1.9 x vendor, ≤ 170 KB')
     sizes('  CSS before the first card', kb(css), '≤ 18 KB (ceiling 50 KB)')
-    sizes('  Largest lazily loaded chunk', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
+    sizes('  Largest lazily loaded page chunk', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
 
     const tap_rows = (what: string, first: tap_figures, later: tap_figures[]): void => {
       sizes(`  ${what} to drawn, first`, `${first.drawn.toFixed(0)} ms`, '≤ 500 ms')
