@@ -1,15 +1,20 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each; the other tab pages and the login page form
-// the first group. Vue and Vant form their own chunk. The app chunk holds only what the start runs
-// ($initial: loaded when the entry starts), which includes the home tab, the page the app opens with,
-// since main.ts imports it. Code that pages alone use goes with the first page group that takes it (a
-// group takes in the dependencies of what it captures, highest priority first).
+// Page folders share one lazily loaded chunk each. The home tab, the page the app opens with, has a
+// chunk of its own; the other tab pages and the login page form the next group. Vue and Vant form
+// their own chunk. The app chunk holds only what the start runs before any page ($initial: loaded
+// when the entry starts); code that pages alone use goes with the first page group that takes it (a
+// group takes in the dependencies of what it captures, highest priority first, so the home tab takes
+// what it shares with other pages and those pages import it from the home tab's chunk, already loaded).
+function home_chunk(id: string): string | null {
+  return /\/src\/pages\/(index\.vue|index\/)/.test(id) ? 'pages-index' : null
+}
+
 function page_chunk(id: string): string | null {
   // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
   if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
@@ -24,8 +29,34 @@ const chunk_groups = [
   // The version check, loaded by the start after the home tab, with its download and install code: a
   // group of its own, or the tab pages that also use it would be loaded with it.
   { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
+  { name: home_chunk, debugName: 'home tab', priority: 22 },
   { name: page_chunk, debugName: 'page folders', priority: 20 },
 ]
+
+/**
+ * The home tab's chunk is always needed at start: announce it in index.html so it downloads beside
+ * the entry instead of after the entry has run.
+ */
+function preload_home_tab(): Plugin {
+  return {
+    name: 'preload-home-tab',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || context.path !== '/index.html') return []
+        const tags: HtmlTagDescriptor[] = []
+        for (const output of Object.values(context.bundle)) {
+          if (output.type !== 'chunk' || output.name !== 'pages-index') continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` }, injectTo: 'head' })
+          for (const css of output.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
 
 /**
  * Vant inlines its icon font in the icon CSS as a data URI (about 25 KB gzip), which would put it in the
@@ -78,17 +109,12 @@ function bench_marks(): Plugin {
 const bench_pages = { main: 'index.html', blank: 'bench/blank.html', anchor: 'bench/anchor.html' }
 
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), vant_icon_font_file(), bench_marks()],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_home_tab(), vant_icon_font_file(), bench_marks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     rollupOptions: {
       input: process.env.BENCH_PAGES ? bench_pages : undefined,
-      // The entry page is imported by main.ts as well as lazily by the route table, on purpose.
-      onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/]pages[\\/]index\.vue/.test(log.message)) return
-        handler(level, log)
-      },
       output: { codeSplitting: { groups: chunk_groups } },
     },
   },

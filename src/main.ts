@@ -7,8 +7,6 @@ import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
 import { app_config, tab_bar } from '@/app/app_config'
-// The entry page comes with the start, so the kit builds it in the task that starts the app.
-import entry_page from '@/pages/index.vue'
 import { route_table } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { page_mixin } from '@/app/page_mixin'
@@ -38,5 +36,4 @@ start_kit({
   app_name: app_config.app_name,
   network_timeout_ms: settings.network_timeout_ms,
   entry_page: app_config.entry_page,
-  ready_pages: { [app_config.entry_page]: entry_page },
 })

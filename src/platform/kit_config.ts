@@ -54,11 +54,6 @@ export interface kit_config {
   app_name: string
   /** Time-out of HTTP requests, uploads and downloads. */
   network_timeout_ms: number
-  /**
-   * Page components the app has already imported, by path: such a page is built at once, in the same
-   * task that asks for it, instead of after its lazy import (the entry page, to draw it sooner).
-   */
-  ready_pages?: Readonly<Record<string, Component>>
 }
 
 let current: kit_config | undefined

@@ -124,11 +124,6 @@ function resolve(url: string): { route: route_record; query: page_query } | unde
 }
 
 function load_component(record: page_record): void {
-  const ready = kit_config().ready_pages
-  if (ready !== undefined && Object.hasOwn(ready, record.route.path)) {
-    record.component.value = ready[record.route.path]
-    return
-  }
   record.route
     .page()
     .then((module) => {
