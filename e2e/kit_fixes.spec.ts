@@ -157,7 +157,12 @@ test.describe('quick repeated taps', () => {
     expect(await page.locator('[data-route="/pages/other/project_details"]').count()).toBe(1)
   })
 
-  test('moves made by the app itself while a page slides in are never dropped', async ({ page, open_app }) => {
+  test('moves made by the app itself while a page slides in are never dropped, and enter the history in order', async ({ page, open_app }) => {
+    // The first page's chunk arrives last, as on a slow network: the history still follows the moves.
+    await page.route(/\/assets\/pages-set-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
     await open_app()
     await page.evaluate(() => {
       const nav = (window as unknown as { __nav: { navigate_to(url: string): void; redirect_to(url: string): void } }).__nav

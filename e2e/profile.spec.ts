@@ -212,7 +212,7 @@ test.describe('signed in', () => {
 
     await rows.nth(2).click() // JSON text
     await wait_for_page(page, '/pages/order/order_detail')
-    expect((await store_field<string[]>(page, 'footprint')).at(-1)).toBe('/pages/order/order_detail?order_num=LY20260002')
+    expect((await store_field<string[]>(page, 'footprint')).at(-1)).toBe('/pages/order/order_detail?order_num=LY202600000201')
     await page.goBack()
     await wait_for_page(page, '/pages/subpage/notice')
 

@@ -1,8 +1,8 @@
 // The user tab, settings and account safety.
-import { black_lists_fixture, bound_wechat_fixture, phone_codes_fixture, store_bill_counts_fixture } from '../fixtures/account.ts'
+import { black_lists_fixture, bound_wechat_fixture, phone_codes_fixture } from '../fixtures/account.ts'
 import { user_book_fixture } from '../fixtures/users.ts'
 import { user_of } from './login.ts'
-import { define_endpoint, find_endpoint, refuse } from './registry.ts'
+import { define_endpoint, refuse } from './registry.ts'
 
 const mobile_pattern = /^1[3456789]\d{9}$/
 
@@ -17,19 +17,6 @@ define_endpoint('GET', '/user/user/assistant_wechat_info', (ctx) => {
   const nickname = ctx.state.get(bound_wechat_fixture)[String(user.user_id)]
   return nickname === undefined ? refuse(470, '未绑定微信') : { nickname }
 })
-
-// The store pages own this list; it is served here only while no other module does, for the user tab's check.
-if (find_endpoint('GET', '/user/business/order_list') === undefined) {
-  define_endpoint('GET', '/user/business/order_list', (ctx) => {
-    const user = user_of(ctx)
-    if (user === undefined) return refuse(401, '请先登录')
-    const counts = ctx.state.get(store_bill_counts_fixture)[String(user.user_id)] ?? { bills: 0, refunds: 0 }
-    const total = (ctx.field('order_status') ?? '') === '' ? counts.bills : counts.refunds
-    const per_page = page_number(ctx.field('per_page'), 10)
-    const page = page_number(ctx.field('page'), 1)
-    return { page, per_page, total, next: page * per_page < total, data: [] }
-  })
-}
 
 define_endpoint('POST', '/user/user/logout', (ctx) => {
   const book = ctx.state.get(user_book_fixture)

@@ -4,7 +4,7 @@ import { pay_book_fixture } from '../fixtures/pay.ts'
 import { city_areas_fixture, stores_fixture, type sandbox_store } from '../fixtures/stores.ts'
 import { user_of } from './login.ts'
 import { parse_location } from './places.ts'
-import { define_endpoint, find_endpoint, refuse, type api_context } from './registry.ts'
+import { define_endpoint, refuse, type api_context } from './registry.ts'
 
 // ---- Stores ----------------------------------------------------------------------------------------
 
@@ -135,26 +135,6 @@ define_endpoint('GET', '/user/activity/info', (ctx) => {
   }
   return record
 })
-
-// The user's profile belongs to the account pages; until they define it, the banner needs its avatar.
-if (find_endpoint('GET', '/user/user/details') === undefined) {
-  define_endpoint('GET', '/user/user/details', (ctx) => {
-    const user = user_of(ctx)
-    if (user === undefined) return refuse(401, '请先登录')
-    return {
-      nick_name: user.nick_name,
-      avatar: user.avatar || '/fixtures/stores/me.svg',
-      followers: 3,
-      coupon_total: 2,
-      popularize_level: '',
-      business: 0,
-      popularize_code: '',
-      driver: 0,
-      popularize_available_balance: '0.00',
-      popularize_pending_amount: '0.00',
-    }
-  })
-}
 
 function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

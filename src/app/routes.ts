@@ -7,9 +7,6 @@ import type { page_loader, route_record } from '@/platform/kit_config'
 
 export type { page_loader, route_record }
 
-// Pages that are not built yet open this plain page, which shows the title and says so.
-const not_built: page_loader = () => import('@/components/placeholder_page.vue')
-
 const grey = '#F5F5F5'
 
 /** Page rows by folder: [name, title, extra options]. */
@@ -109,13 +106,15 @@ const folders: Record<string, page_row[]> = {
 
 /**
  * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
- * pages and the login page sit at the top of `src/pages/`). A route whose file does not exist yet opens the
- * placeholder page.
+ * pages and the login page sit at the top of `src/pages/`).
  */
 const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue'])
 
 function page_of(path: string): page_loader {
-  return page_files[`..${path}.vue`] ?? not_built
+  const loader = page_files[`..${path}.vue`]
+  // A route without its page file is a mistake of the build, not something a user should meet.
+  if (loader === undefined) throw new Error(`route without a page file: ${path}`)
+  return loader
 }
 
 function build_route_table(): route_record[] {

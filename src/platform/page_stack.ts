@@ -123,9 +123,14 @@ function resolve(url: string): { route: route_record; query: page_query } | unde
   return { route, query: split_query_pairs(query_string) }
 }
 
+// Pages opened one after another get their components in that order, whichever chunk arrives first,
+// so they load (and enter the page history) in the order they were opened.
+let earlier_loads: Promise<unknown> = Promise.resolve()
+
 function load_component(record: page_record): void {
-  record.route
-    .page()
+  const module_load = record.route.page()
+  earlier_loads = earlier_loads
+    .then(() => module_load)
     .then((module) => {
       if (record.phase !== 'unloaded') record.component.value = module.default
     })
