@@ -84,9 +84,10 @@ function vant_icon_font_file(): Plugin {
 }
 
 /**
- * Sandbox and bench builds take their timing marks inside the page (`window.__bench`, see
- * bench/page_marks.js): the script is inlined first in every page's head, so it sees the first card
- * appear whatever the modules do. A production build carries none of it.
+ * The bench's build (a sandbox build with BENCH_PAGES set) takes its timing marks inside the page
+ * (`window.__bench`, see bench/page_marks.js): the script is inlined first in every page's head, so it
+ * sees the first card appear whatever the modules do. Other builds carry none of it: its observers
+ * would change the timing that browser tests with a fake clock rely on.
  */
 function bench_marks(): Plugin {
   const script = readFileSync(fileURLToPath(new URL('./bench/page_marks.js', import.meta.url)), 'utf8')
@@ -95,7 +96,7 @@ function bench_marks(): Plugin {
     name: 'bench-marks',
     configResolved(resolved) {
       // The same test as the app's `sandbox_build` (src/app/settings.ts), on the env of this build's mode.
-      enabled = resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
+      enabled = Boolean(process.env.BENCH_PAGES) && resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
     },
     transformIndexHtml: {
       order: 'pre',

@@ -1,5 +1,5 @@
 // Timing marks taken inside the page, for `npm run bench`. vite.config.ts inlines this file at the top of
-// every page of a sandbox or bench build (never of a production build), so it runs before any module.
+// every page of the bench's own sandbox build (never of another build), so it runs before any module.
 // `window.__bench` then holds:
 //   first_card   ms from navigation start to the frame after the first card (or the blank page's button)
 //                entered the DOM, i.e. when that frame has been painted
