@@ -2,14 +2,22 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each; the tab pages and the login page form the first group.
-// Vue and Vant form their own chunk, and the app's shared code another, so that no page chunk swallows
-// code that the start needs (a group takes in the dependencies of what it captures, highest priority first).
+// Page folders share one lazily loaded chunk each. The home tab, the page the app opens with, has a
+// chunk of its own; the other tab pages and the login page form the next group. Vue and Vant form
+// their own chunk. The app chunk holds only what the start runs before any page ($initial: loaded
+// when the entry starts); code that pages alone use goes with the first page group that takes it (a
+// group takes in the dependencies of what it captures, highest priority first, so the home tab takes
+// what it shares with other pages and those pages import it from the home tab's chunk, already loaded).
+function home_chunk(id: string): string | null {
+  return /\/src\/pages\/(index\.vue|index\/)/.test(id) ? 'pages-index' : null
+}
+
 function page_chunk(id: string): string | null {
   // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
-  if (/\/src\/pages\/((index|assistant|store|user|login)\.vue|(index|assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
+  if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
   const page_folder = /\/src\/pages\/([^/]+)\//.exec(id)
   return page_folder ? `pages-${page_folder[1]}` : null
 }
@@ -17,24 +25,28 @@ function page_chunk(id: string): string | null {
 const chunk_groups = [
   // The calendar serves one page only (the commission ledger): it loads with that page, not at start.
   { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/](?!(es|lib)[\\/]calendar[\\/])/, priority: 30 },
-  { name: page_chunk, priority: 20 },
-  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, priority: 25 },
+  { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, tags: ['$initial' as const], priority: 25 },
+  // The version check, loaded by the start after the home tab, with its download and install code: a
+  // group of its own, or the tab pages that also use it would be loaded with it.
+  { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
+  { name: home_chunk, debugName: 'home tab', priority: 22 },
+  { name: page_chunk, debugName: 'page folders', priority: 20 },
 ]
 
 /**
- * The first page group (the tab pages and the login page) is always needed at start: announce it in
- * index.html so it downloads beside the entry instead of after the entry has run.
+ * The home tab's chunk is always needed at start: announce it in index.html so it downloads beside
+ * the entry instead of after the entry has run.
  */
-function preload_first_pages(): Plugin {
+function preload_home_tab(): Plugin {
   return {
-    name: 'preload-first-pages',
+    name: 'preload-home-tab',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html') || context.filename.includes('bench')) return []
+        if (!context.bundle || context.path !== '/index.html') return []
         const tags: HtmlTagDescriptor[] = []
         for (const output of Object.values(context.bundle)) {
-          if (output.type !== 'chunk' || output.name !== 'pages-main') continue
+          if (output.type !== 'chunk' || output.name !== 'pages-index') continue
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` }, injectTo: 'head' })
           for (const css of output.viteMetadata?.importedCss ?? []) {
             tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' })
@@ -46,15 +58,65 @@ function preload_first_pages(): Plugin {
   }
 }
 
+/**
+ * Vant inlines its icon font in the icon CSS as a data URI (about 25 KB gzip), which would put it in the
+ * CSS that blocks the first paint. The build serves it as a file of its own instead: a browser loads a
+ * font face only when it draws text in it, that is when the first icon shows. (The CSS plugin has read
+ * the CSS before this runs and the CSS post plugin writes the asset's file name in after it.)
+ */
+function vant_icon_font_file(): Plugin {
+  const inline_face = /url\(["']?data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(\s*,\s*url\([^)]*\)\s*format\(["']?woff["']?\))?/
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const face = inline_face.exec(code)
+      if (!face) {
+        this.warn('the inline icon font of Vant was not found; it stays in the CSS')
+        return null
+      }
+      const file = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(face[1], 'base64') })
+      // The remote woff fallback goes too: the font file always comes from the app's own origin.
+      return { code: code.replace(face[0], `url(__VITE_ASSET__${file}__) format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
+ * The bench's build (a sandbox build with BENCH_PAGES set) takes its timing marks inside the page
+ * (`window.__bench`, see bench/page_marks.js): the script is inlined first in every page's head, so it
+ * sees the first card appear whatever the modules do. Other builds carry none of it: its observers
+ * would change the timing that browser tests with a fake clock rely on.
+ */
+function bench_marks(): Plugin {
+  const script = readFileSync(fileURLToPath(new URL('./bench/page_marks.js', import.meta.url)), 'utf8')
+  let enabled = false
+  return {
+    name: 'bench-marks',
+    configResolved(resolved) {
+      // The same test as the app's `sandbox_build` (src/app/settings.ts), on the env of this build's mode.
+      enabled = Boolean(process.env.BENCH_PAGES) && resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => (enabled ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : []),
+    },
+  }
+}
+
+// The bench builds a blank Vue + Vant page and the fair anchor (the home tab's requests and cards in
+// a minimal page) beside the app, from the same vendor chunk.
+const bench_pages = { main: 'index.html', blank: 'bench/blank.html', anchor: 'bench/anchor.html' }
+
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_first_pages()],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_home_tab(), vant_icon_font_file(), bench_marks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     rollupOptions: {
-      // The bench builds a blank Vue + Vant page beside the app, as the yardstick for the cold load.
-      input: process.env.BENCH_BLANK_PAGE ? { main: 'index.html', blank: 'bench/blank.html' } : undefined,
-      output: { advancedChunks: { groups: chunk_groups } },
+      input: process.env.BENCH_PAGES ? bench_pages : undefined,
+      output: { codeSplitting: { groups: chunk_groups } },
     },
   },
   server: {

@@ -1,19 +1,70 @@
 /**
- * `npm run bench`: builds the app with a blank Vue + Vant page beside it, serves both with the sandbox,
- * and prints the figures of the budgets in one table. It measures and prints; it asserts nothing.
+ * `npm run bench`: builds the app with two yardsticks beside it (bench/anchor.html, a minimal page that
+ * makes the home tab's two dependent requests and draws the same ten cards; bench/blank.html, a blank
+ * Vue + Vant page that checks the harness), serves them with the sandbox (compressed, as a web server
+ * would) and prints one table of figures with their budgets. It measures and prints; it asserts nothing.
+ *
+ * Every figure is taken inside the page (bench/page_marks.js, inlined into sandbox and bench builds):
+ * the frame after the first card has been painted, the card pictures of the first screen loaded, the
+ * Event Timing entries and the long tasks. Cold loads run under 4x CPU slowdown on two profiles,
+ * loopback and a phone-like network, with the page order rotated each round, the sandbox reset before
+ * every load and a warm-up round discarded.
  */
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { find_chromium } from '../scripts/find_chromium.mjs'
 
-const runs = 5
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7)
 const cpu_slowdown = 4
-const first_card = '[data-testid="product-card"]'
+const later_opens = 5
+const heap_cycles = 50
 // Its own build folder, so a build running elsewhere in the tree cannot change what is measured.
 const dist = '.bench-dist'
+
+interface network_profile {
+  name: string
+  /** Chromium's network emulation: added round trip (ms) and throughputs (bytes per second). */
+  conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null
+}
+
+const profiles: network_profile[] = [
+  { name: 'loopback', conditions: null },
+  // About a phone on a fair mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  { name: 'network', conditions: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
+]
+
+// The home tab is measured signed out (the same two requests as the anchor, nothing else asked) and
+// as a returning user whose token is in storage (who also sees the store entrance).
+const pages = {
+  home: { url: '/', cards: true, signed_in: false },
+  signed_in: { url: '/', cards: true, signed_in: true },
+  anchor: { url: '/bench/anchor.html', cards: true, signed_in: false },
+  blank: { url: '/bench/blank.html', cards: false, signed_in: false },
+} as const
+type page_name = keyof typeof pages
+
+const card = '[data-testid="product-card"]'
+const details_drawn = '[data-route="/pages/other/project_details"] .project-details__name'
+const details_page = '[data-route="/pages/other/project_details"]'
+const technician_tab = '.kit-tab-bar__item[data-tab="1"]'
+const technician_tab_drawn = '[data-route="/pages/assistant"]'
+const home_tab = '.kit-tab-bar__item[data-tab="0"]'
+
+interface load_figures {
+  first_card: number
+  pictures: number | null
+  /** Paths of the scripts and style sheets that started before the first card was painted. */
+  assets: string[]
+}
+
+interface tap_figures {
+  drawn: number
+  event_duration: number
+  longest_task: number
+}
 
 function gzip_size(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length
@@ -25,17 +76,31 @@ function kb(bytes: number): string {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** "median (min–max)" with the given number of decimals and unit. */
+function spread(values: number[], decimals = 0, unit = ' ms'): string {
+  if (values.length === 0) return '-'
+  const format = (value: number): string => value.toFixed(decimals)
+  return `${format(median(values))}${unit} (${format(Math.min(...values))}–${format(Math.max(...values))})`
 }
 
 function build(): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, BENCH_BLANK_PAGE: '1' } })
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_PAGES: '1' },
+  })
   if (result.status !== 0) throw new Error('build failed')
 }
 
 function serve(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { env: { ...process.env, PORT: '0', SANDBOX_DIST: dist }, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+      env: { ...process.env, PORT: '0', SANDBOX_DIST: dist },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
     let output = ''
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString()
@@ -46,58 +111,143 @@ function serve(): Promise<{ url: string; child: ChildProcess }> {
   })
 }
 
-async function slow_page(browser: Browser): Promise<Page> {
+async function reset_sandbox(base: string): Promise<void> {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' })
+}
+
+/** A fresh phone-sized context (empty cache) with the CPU slowed and the network profile applied. */
+async function phone_page(browser: Browser, profile: network_profile, slowdown = cpu_slowdown): Promise<{ page: Page; cdp: CDPSession; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu_slowdown })
-  return page
+  if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.conditions })
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return { page, cdp, context }
 }
 
-/** Milliseconds from navigation start until the selector is drawn, on a cold load. */
-async function cold_load(browser: Browser, url: string, selector: string): Promise<{ ms: number; assets: string[] }> {
-  const page = await slow_page(browser)
-  const assets: string[] = []
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname
-    if (/\.(js|css)$/.test(path)) assets.push(path)
+// The app's cached storage with a sandbox token, as a returning user has it.
+const returning_user = `localStorage.setItem('cache', JSON.stringify({ token: 'sandbox-token' }))`
+
+// Page-side code is passed as text: the bundler that runs this script would rename functions inside it.
+async function wait_for_marks(page: Page, with_pictures: boolean): Promise<void> {
+  await page.waitForFunction(with_pictures ? 'window.__bench && window.__bench.pictures !== null' : 'window.__bench && window.__bench.first_card !== null', undefined, {
+    timeout: 60_000,
+    polling: 100,
   })
-  await page.goto(url)
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 })
-  const ms = await page.evaluate(() => performance.now())
-  const before_draw = [...assets]
-  await page.context().close()
-  return { ms, assets: before_draw }
 }
 
-/** The longest task while opening the item details page from the home tab. */
-async function longest_task_opening_details(browser: Browser, url: string): Promise<number> {
-  const page = await slow_page(browser)
-  await page.goto(url)
-  await page.waitForSelector(first_card, { state: 'visible', timeout: 60_000 })
+async function cold_load(browser: Browser, base: string, name: page_name, profile: network_profile): Promise<load_figures> {
+  await reset_sandbox(base)
+  const { page, context } = await phone_page(browser, profile)
+  try {
+    if (pages[name].signed_in) await page.addInitScript(returning_user)
+    await page.goto(`${base}${pages[name].url}`, { waitUntil: 'commit' })
+    await wait_for_marks(page, pages[name].cards).catch(async (error: unknown) => {
+      const marks = await page.evaluate('JSON.stringify(window.__bench ?? null)').catch(() => 'none')
+      throw new Error(`${name} (${profile.name}) drew no first card: ${String(error)}; marks ${String(marks)}`)
+    })
+    return (await page.evaluate(`(() => {
+      const marks = window.__bench
+      const assets = performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime < marks.first_card && /\\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname)
+      return { first_card: marks.first_card, pictures: marks.pictures, assets }
+    })()`)) as load_figures
+  } finally {
+    await context.close()
+  }
+}
+
+/** Taps `target`, then waits until `drawn` is painted; the figures of that tap from inside the page. */
+async function tap(page: Page, target: string, drawn: string): Promise<tap_figures> {
+  await page.tap(target)
+  const drawn_ms = (await page.evaluate(`window.__bench.drawn(${JSON.stringify(drawn)})`)) as number
+  // Long tasks that the tap started (a chunk evaluated, a page built) end within this second.
   await page.waitForTimeout(1000)
-  // Passed as text: the bundler that runs this script would rename the functions inside it.
-  const longest = (await page.evaluate(`(async () => {
-    let max = 0
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) max = Math.max(max, entry.duration)
-    })
-    observer.observe({ type: 'longtask', buffered: false })
-    window.__nav.navigate_to('/pages/other/project_details', { product_id: 1 })
-    await new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelector('[data-route="/pages/other/project_details"] .kit-page__content')) resolve()
-        else requestAnimationFrame(check)
-      }
-      check()
-    })
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    observer.disconnect()
-    return max
-  })()`)) as number
-  await page.context().close()
-  return longest
+  return (await page.evaluate(`(() => {
+    const marks = window.__bench
+    const since = marks.last_tap - 1
+    const events = marks.events.filter((entry) => entry.start >= since).map((entry) => entry.duration)
+    const tasks = marks.long_tasks.filter((entry) => entry.start >= since).map((entry) => entry.duration)
+    return { drawn: ${drawn_ms}, event_duration: Math.max(0, ...events), longest_task: Math.max(0, ...tasks) }
+  })()`)) as tap_figures
+}
+
+async function go_back_from_details(page: Page): Promise<void> {
+  await page.evaluate('history.back()')
+  await page.waitForSelector(details_page, { state: 'detached', timeout: 30_000 })
+  await page.waitForTimeout(300)
+}
+
+async function open_home(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`)
+  await wait_for_marks(page, true)
+  // Let the later requests of the start (banners, city, version) settle before the taps.
+  await page.waitForTimeout(1500)
+}
+
+async function taps(browser: Browser, base: string): Promise<{ card_first: tap_figures; card_later: tap_figures[]; tab_first: tap_figures; tab_later: tap_figures[] }> {
+  await reset_sandbox(base)
+  const { page, context } = await phone_page(browser, profiles[0])
+  try {
+    await open_home(page, base)
+    const card_first = await tap(page, card, details_drawn)
+    await go_back_from_details(page)
+    const card_later: tap_figures[] = []
+    for (let open = 0; open < later_opens; open += 1) {
+      card_later.push(await tap(page, card, details_drawn))
+      await go_back_from_details(page)
+    }
+    const tab_first = await tap(page, technician_tab, technician_tab_drawn)
+    const tab_later: tap_figures[] = []
+    for (let open = 0; open < later_opens; open += 1) {
+      await tap(page, home_tab, card)
+      tab_later.push(await tap(page, technician_tab, technician_tab_drawn))
+    }
+    return { card_first, card_later, tab_first, tab_later }
+  } finally {
+    await context.close()
+  }
+}
+
+interface heap_figures {
+  heap: number
+  nodes: number
+  listeners: number
+}
+
+async function heap_reading(cdp: CDPSession): Promise<heap_figures> {
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string): number => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN
+  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') }
+}
+
+/** The heap, DOM nodes and listeners after one and after 50 open-and-close cycles of the item details. */
+async function heap_cycles_figures(browser: Browser, base: string): Promise<{ after_one: heap_figures; after_all: heap_figures }> {
+  await reset_sandbox(base)
+  // Memory does not depend on the CPU speed: these cycles run at full speed to keep the bench short.
+  const { page, cdp, context } = await phone_page(browser, profiles[0], 1)
+  try {
+    await cdp.send('Performance.enable')
+    await cdp.send('HeapProfiler.enable')
+    await open_home(page, base)
+    const cycle = async (): Promise<void> => {
+      await page.evaluate(`window.__nav.navigate_to('/pages/other/project_details', { product_id: 1 })`)
+      await page.waitForSelector(details_drawn, { state: 'visible', timeout: 30_000 })
+      await go_back_from_details(page)
+    }
+    await cycle()
+    const after_one = await heap_reading(cdp)
+    for (let done = 1; done < heap_cycles; done += 1) await cycle()
+    await page.waitForTimeout(1000)
+    const after_all = await heap_reading(cdp)
+    return { after_one, after_all }
+  } finally {
+    await context.close()
+  }
 }
 
 function lazy_chunks(loaded: Set<string>): { name: string; size: number }[] {
@@ -105,6 +255,27 @@ function lazy_chunks(loaded: Set<string>): { name: string; size: number }[] {
     .filter((name) => name.endsWith('.js') && !loaded.has(`/assets/${name}`))
     .map((name) => ({ name, size: gzip_size(join(dist, 'assets', name)) }))
     .sort((a, b) => b.size - a.size)
+}
+
+function vendor_chunk_size(): number {
+  const vendor = readdirSync(join(dist, 'assets')).find((name) => /^vendor-.*\.js$/.test(name))
+  return vendor ? gzip_size(join(dist, 'assets', vendor)) : Number.NaN
+}
+
+type round_figures = Record<page_name, load_figures>
+
+async function profile_rounds(browser: Browser, base: string, profile: network_profile): Promise<round_figures[]> {
+  const names = Object.keys(pages) as page_name[]
+  const measured: round_figures[] = []
+  // Round 0 warms the server, the disk cache and the browser after the build, and is thrown away.
+  for (let round = 0; round <= rounds; round += 1) {
+    const order = names.map((_, index) => names[(index + round) % names.length])
+    const figures = {} as round_figures
+    for (const name of order) figures[name] = await cold_load(browser, base, name, profile)
+    if (round > 0) measured.push(figures)
+    process.stdout.write(`  ${profile.name} round ${round}${round === 0 ? ' (warm-up)' : ''}: home ${figures.home.first_card.toFixed(0)} ms, signed in ${figures.signed_in.first_card.toFixed(0)} ms, anchor ${figures.anchor.first_card.toFixed(0)} ms, blank ${figures.blank.first_card.toFixed(0)} ms\n`)
+  }
+  return measured
 }
 
 async function main(): Promise<void> {
@@ -117,37 +288,81 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const home_runs: number[] = []
-    const blank_runs: number[] = []
-    let home_assets: string[] = []
-    for (let run = 0; run < runs; run += 1) {
-      await fetch(`${server.url}/__sandbox/reset`, { method: 'POST' })
-      const home = await cold_load(browser, `${server.url}/`, first_card)
-      home_runs.push(home.ms)
-      home_assets = home.assets
-      blank_runs.push((await cold_load(browser, `${server.url}/bench/blank.html`, '[data-bench="blank"] .van-button')).ms)
-    }
-    const loaded = new Set(home_assets)
+    const by_profile: Record<string, round_figures[]> = {}
+    for (const profile of profiles) by_profile[profile.name] = await profile_rounds(browser, server.url, profile)
+    const interaction = await taps(browser, server.url)
+    const memory = await heap_cycles_figures(browser, server.url)
+
+    const loopback = by_profile.loopback
+    const home_assets = loopback[loopback.length - 1].home.assets
     const js = home_assets.filter((path) => path.endsWith('.js')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const css = home_assets.filter((path) => path.endsWith('.css')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
-    const largest = lazy_chunks(loaded)[0]
-    await fetch(`${server.url}/__sandbox/reset`, { method: 'POST' })
-    const longest = await longest_task_opening_details(browser, `${server.url}/`)
-    const home_ms = median(home_runs)
-    const blank_ms = median(blank_runs)
+    const vendor = vendor_chunk_size()
+    // The budget is for page chunks; libraries that one page loads on use (QR reading, maps) are apart.
+    const largest = lazy_chunks(new Set(home_assets)).find((chunk) => chunk.name.startsWith('pages-'))
 
-    const rows: [string, string, string][] = [
-      ['JS before the home tab is drawn (gzip)', kb(js), '≤ 170 KB'],
-      ['CSS before the home tab is drawn (gzip)', kb(css), '≤ 50 KB'],
-      ['Largest lazily loaded chunk (gzip)', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB'],
-      [`Home tab cold load to first card, ${cpu_slowdown}x CPU (median of ${runs})`, `${home_ms.toFixed(0)} ms`, ''],
-      [`Blank Vue + Vant page, same build, ${cpu_slowdown}x CPU`, `${blank_ms.toFixed(0)} ms`, ''],
-      ['Ratio home / blank', (home_ms / blank_ms).toFixed(2), '≤ 1.3'],
-      [`Longest task opening the item details, ${cpu_slowdown}x CPU`, longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms', '≤ 50 ms'],
-    ]
-    const width = Math.max(...rows.map((row) => row[0].length))
-    console.log(`\n${'figure'.padEnd(width)}  value                         budget`)
-    for (const [name, value, budget] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(28)}  ${budget}`)
+    type row = [figure: string, loopback: string, network: string, budget: string]
+    const rows: row[] = []
+    const per_profile = (figure: string, value: (runs: round_figures[]) => string, budget: string): void => {
+      rows.push([figure, value(by_profile.loopback), value(by_profile.network), budget])
+    }
+    const times = (name: page_name, key: 'first_card' | 'pictures') => (runs: round_figures[]) => spread(runs.map((run) => run[name][key] ?? Number.NaN))
+    const ratio = (top: page_name, bottom: page_name, key: 'first_card' | 'pictures') => (runs: round_figures[]) =>
+      spread(
+        runs.map((run) => (run[top][key] ?? Number.NaN) / (run[bottom][key] ?? Number.NaN)),
+        2,
+        '',
+      )
+    const section = (title: string): void => {
+      rows.push([title, '', '', ''])
+    }
+
+    section(`Cold load, ${cpu_slowdown}x CPU, median (min–max) of ${rounds} rounds`)
+    per_profile('  Home tab, first card painted', times('home', 'first_card'), '')
+    per_profile('  Fair anchor, first card painted', times('anchor', 'first_card'), '')
+    per_profile('  Blank Vue + Vant page, drawn', times('blank', 'first_card'), '')
+    per_profile('  Home / anchor, first card painted', ratio('home', 'anchor', 'first_card'), '≤ 1.5 loopback, ≤ 1.3 network')
+    per_profile('  Anchor / blank (harness check)', ratio('anchor', 'blank', 'first_card'), '')
+    per_profile('  Home tab, card pictures loaded', times('home', 'pictures'), '')
+    per_profile('  Fair anchor, card pictures loaded', times('anchor', 'pictures'), '')
+    per_profile('  Home / anchor, card pictures loaded', ratio('home', 'anchor', 'pictures'), '≤ 1.25 network')
+    per_profile('  Home signed in, first card painted', times('signed_in', 'first_card'), '')
+    per_profile('  Home signed in / anchor, first card painted', ratio('signed_in', 'anchor', 'first_card'), '')
+    per_profile('  Home signed in, card pictures loaded', times('signed_in', 'pictures'), '')
+    per_profile('  Home signed in / anchor, card pictures loaded', ratio('signed_in', 'anchor', 'pictures'), '')
+
+    const sizes = (figure: string, value: string, budget: string): void => {
+      rows.push([figure, value, '', budget])
+    }
+    section('Bytes before the first card (gzip -9 of the built files)')
+    sizes('  Vendor chunk (Vue + Vant)', kb(vendor), '')
+    sizes('  JS before the first card', `${kb(js)} = ${(js / vendor).toFixed(2)} x vendor`, '≤ 1.9 x vendor, ≤ 170 KB')
+    sizes('  CSS before the first card', kb(css), '≤ 18 KB (ceiling 50 KB)')
+    sizes('  Largest lazily loaded page chunk', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
+
+    const tap_rows = (what: string, first: tap_figures, later: tap_figures[]): void => {
+      sizes(`  ${what} to drawn, first`, `${first.drawn.toFixed(0)} ms`, '≤ 500 ms')
+      sizes(`  ${what} to drawn, later (${later_opens})`, spread(later.map((entry) => entry.drawn)), '≤ 250 ms')
+      sizes(`  ${what}, Event Timing duration, first`, `${first.event_duration.toFixed(0)} ms`, '≤ 200 ms')
+      sizes(`  ${what}, Event Timing duration, later`, spread(later.map((entry) => entry.event_duration)), '≤ 200 ms')
+      sizes(`  ${what}, longest task, first`, first.longest_task > 0 ? `${first.longest_task.toFixed(0)} ms` : 'none over 50 ms', '')
+      sizes(`  ${what}, longest task, later (max)`, `${Math.max(0, ...later.map((entry) => entry.longest_task)).toFixed(0)} ms`, '≤ 50 ms (0: none over 50)')
+    }
+    section(`Taps on the home tab, ${cpu_slowdown}x CPU, loopback`)
+    tap_rows('Card tap → item details', interaction.card_first, interaction.card_later)
+    tap_rows('Tab tap → technician tab', interaction.tab_first, interaction.tab_later)
+
+    section(`Item details opened and closed ${heap_cycles} times`)
+    const { after_one, after_all } = memory
+    sizes('  JS heap, after 50 minus after 1', `${((after_all.heap - after_one.heap) / 1024 / 1024).toFixed(2)} MB (${(after_one.heap / 1024 / 1024).toFixed(1)} → ${(after_all.heap / 1024 / 1024).toFixed(1)} MB)`, '≤ 1 MB')
+    sizes('  DOM nodes, after 50 minus after 1', `${after_all.nodes - after_one.nodes} (${after_one.nodes} → ${after_all.nodes})`, '≤ 0')
+    sizes('  Event listeners, after 50 minus after 1', `${after_all.listeners - after_one.listeners} (${after_one.listeners} → ${after_all.listeners})`, '≤ 0')
+
+    const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((entry) => entry[column].length), ['figure', 'loopback', 'network', 'budget'][column].length))
+    const line = (cells: string[]): string => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()
+    console.log(`\n${line(['figure', 'loopback', 'network', 'budget'])}`)
+    for (const entry of rows) console.log(line(entry))
+    console.log('\nThe budgets are printed, not asserted. Sizes, taps and memory are measured once, on loopback.')
   } finally {
     await browser.close()
     server.child.kill('SIGTERM')

@@ -104,6 +104,16 @@ test.describe('home tab, signed in', () => {
     await expect.poll(() => row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true)
   })
 
+  test('asks at show for the groups, the banners and the entrance in that order, then the first group\'s list', async ({ page, open_app, sandbox }) => {
+    await open_app()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(page_view(page, home).getByTestId('banner')).toHaveCount(4)
+    const home_requests = ['/v2/user/product/group', '/user/banner/list', '/user/assistant/business_entrance', list_path]
+    const asked = await requests_of(sandbox, ...home_requests)
+    expect(asked.map((request) => request.path)).toEqual(home_requests)
+    expect(asked[3].query).toMatchObject({ group_id: '1', page: '1', per_page: '10' })
+  })
+
   test('the pull-down reloads the banners and the list from its first page', async ({ page, open_app, sandbox }) => {
     await open_app()
     await expect(cards(page)).toHaveCount(10)

@@ -31,6 +31,7 @@ beforeAll(async () => {
   await writeFile(join(dist_dir, 'index.html'), '<!doctype html><title>app</title>')
   await mkdir(join(dist_dir, 'assets'))
   await writeFile(join(dist_dir, 'assets', 'main.js'), 'console.log(1)')
+  await writeFile(join(dist_dir, 'assets', 'vendor-Ab3_x-9Z.js'), `export const text = '${'压缩'.repeat(2000)}'`)
   await mkdir(join(dist_dir, 'remote', 'banner'), { recursive: true })
   await writeFile(join(dist_dir, 'remote', 'banner', 'spring.svg'), '<svg/>')
   server = await build_server({ dist_dir, files_dir: join(dist_dir, 'remote'), config: { sms_code: '8888' } })
@@ -125,6 +126,27 @@ describe('static files', () => {
     const answer = await server.app.inject({ method: 'GET', url, headers: { accept } })
     expect(answer.statusCode).toBe(status)
     expect(answer.body).toContain(body)
+  })
+
+  it.each([
+    { encoding: 'br, gzip', expected: 'br' },
+    { encoding: 'gzip', expected: 'gzip' },
+    { encoding: 'identity', expected: undefined },
+  ])('negotiates $encoding for the built files', async ({ encoding, expected }) => {
+    const answer = await server.app.inject({ method: 'GET', url: '/assets/vendor-Ab3_x-9Z.js', headers: { 'accept-encoding': encoding } })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-encoding']).toBe(expected)
+    if (expected === undefined) expect(answer.body).toContain('压缩压缩')
+  })
+
+  it.each([
+    { url: '/assets/vendor-Ab3_x-9Z.js', cache: 'public, max-age=31536000, immutable' },
+    { url: '/assets/main.js', cache: 'no-cache' },
+    { url: '/', cache: 'no-cache' },
+    { url: '/pages/index', cache: 'no-cache' },
+  ])('$url is cached as "$cache"', async ({ url, cache }) => {
+    const answer = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+    expect(answer.headers['cache-control']).toBe(cache)
   })
 })
 

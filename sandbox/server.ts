@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastify from 'fastify'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import { parse as parse_query_string } from 'node:querystring'
 import multipart from '@fastify/multipart'
@@ -70,6 +71,14 @@ function is_page_route(request: FastifyRequest): boolean {
   )
 }
 
+// Built files under assets/ carry a content hash in their names: a changed file gets a new name, so
+// browsers may keep them for good. Everything else (index.html above all) is checked at every load.
+const hashed_asset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/
+
+function set_cache_headers(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', hashed_asset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 function is_control_url(url: string): boolean {
   return url === '/__sandbox' || url.startsWith('/__sandbox/') || url.startsWith('/__sandbox?')
 }
@@ -86,6 +95,9 @@ export async function build_server(options: server_options = {}): Promise<sandbo
     socket.reset_log()
   }
   app.addHook('preClose', async () => socket.close())
+  // Compressed as a real web server would, negotiated from Accept-Encoding (brotli, then gzip).
+  // Registered before any route and before the static files, so its hook covers every answer.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
 
   // Control clients often post without a body; treat that as `{}` rather than a parse error.
   app.removeContentTypeParser('application/json')
@@ -159,7 +171,9 @@ export async function build_server(options: server_options = {}): Promise<sandbo
   app.all('/api/*', api_handler)
 
   register_map_tiles(app)
-  if (dist_dir !== null) await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html' })
+  if (dist_dir !== null) {
+    await app.register(fastify_static, { root: dist_dir, prefix: '/', index: 'index.html', cacheControl: false, setHeaders: set_cache_headers })
+  }
   // Uploaded pictures live in memory, beside the files on disk.
   app.get('/files/uploads/*', async (request, reply) => send_upload(state, request, reply))
   await app.register(fastify_static, {

@@ -1,4 +1,7 @@
+// Modules that register stand-in controls (`window.__platform`) when they are first imported: imported
+// here, so the controls are there from the start whatever else imports them, and later.
 import '@/platform/permissions'
+import '@/platform/app_restart'
 import '@/utils/version_test_hooks'
 import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'

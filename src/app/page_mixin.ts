@@ -9,7 +9,7 @@ import type { page_query } from '@/platform/query_string'
 import { commit, store } from '@/state/global_store'
 import type { safe_area } from '@/state/types'
 import { hide_all_popups } from '@/utils/popups'
-import { upx_to_px } from '@/utils/phone_helpers'
+import { upx_to_px } from '@/utils/design_units'
 import { is_tab_page, navigate_to, record_footprint, switch_tab } from '@/utils/navigation'
 
 /** Replaces each value by its percent-decoded text, in the same record; a malformed value stays as it is. */

@@ -12,7 +12,7 @@ import { get_device_info, get_platform, load_customer_phone } from '@/utils/devi
 import { start_location } from '@/utils/location'
 import { reset_app_badge, sync_push_permission } from '@/utils/push'
 import { handle_start_arguments, start_link_opened } from '@/utils/start_links'
-import { check_version, hide_renew_popup } from '@/utils/version_update'
+import { hide_renew_popup } from '@/utils/renew_popup'
 import { after_first_page_load, after_top_page_load } from '@/platform/page_stack'
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
@@ -50,7 +50,8 @@ export async function run_show_steps(): Promise<void> {
   await sync_push_permission()
   commit('edit_start_arguments_number', 0)
   handle_start_arguments()
-  void check_version()
+  // The check, download and install code loads here, apart from the start's own code.
+  void import('@/utils/version_update').then((version) => version.check_version())
   reset_app_badge()
   hide_renew_popup()
 }

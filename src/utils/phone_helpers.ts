@@ -5,7 +5,6 @@
 import { platform_album } from '@/platform/album'
 import { platform_clipboard } from '@/platform/clipboard'
 import { platform_dialer } from '@/platform/dialer'
-import { read_window_width } from '@/platform/system_info'
 import { hide_loading_indicator, show_action_sheet, show_alert, show_toast } from '@/platform/ui'
 import { platform_url_opener } from '@/platform/url_opener'
 import { check_permission, current_platform } from './check_permission'
@@ -113,16 +112,4 @@ export async function open_store_navigation(address: string): Promise<void> {
   await open_map_app(location, address)
 }
 
-/** Units across the window in the designs. */
-export const design_width = 750
-
-/**
- * Pixels for `n` units of the 750-unit design width on the current window: whole pixels, rounded
- * down, except that a size other than 0 never becomes 0 px, so hairlines stay visible.
- */
-export function upx_to_px(n: number): number {
-  if (!Number.isFinite(n) || n === 0) return 0
-  // The small addition keeps exact products (750 units on 375 px) from losing a pixel to float error.
-  const px = Math.floor((Math.abs(n) * read_window_width()) / design_width + 1e-4)
-  return Math.sign(n) * Math.max(px, 1)
-}
+export { design_width, upx_to_px } from './design_units'

@@ -8,7 +8,6 @@ import { restart_app } from '@/platform/app_restart'
 import { download_file, is_download_address_allowed } from '@/platform/downloader'
 import { install_file } from '@/platform/installer'
 import { platform_market } from '@/platform/market'
-import { hide_tab_bar, show_tab_bar } from '@/platform/tab_bar'
 import { show_toast } from '@/platform/ui'
 import { platform_url_opener } from '@/platform/url_opener'
 import { commit, store } from '@/state/global_store'
@@ -16,6 +15,9 @@ import type { version_answer } from '@/state/types'
 import { get_device_info, get_platform } from './device_info'
 import { hide_dialog } from './popups'
 import { api_client } from './request'
+import { hide_renew_popup, show_renew_popup } from './renew_popup'
+
+export { hide_renew_popup, show_renew_popup }
 
 /** A check the user asked for: the checking layer shows and every ending says something. */
 export const asked_check = 1
@@ -104,24 +106,6 @@ export function read_version_answer(data: unknown): version_answer | undefined {
     download: typeof data.download === 'string' ? data.download : '',
     store: store_way === 1 || store_way === 2 ? store_way : undefined,
   }
-}
-
-/** Shows the checking layer (type 1) or the new-version popup (type 2, which hides the tab bar). */
-export function show_renew_popup(type: 1, data: Record<string, never>): void
-export function show_renew_popup(type: 2, data: version_answer): void
-export function show_renew_popup(type: 1 | 2, data: Record<string, never> | version_answer): void {
-  if (type === 2) {
-    hide_tab_bar()
-    commit('edit_renew_popup', { type: 2, data: data as version_answer })
-    return
-  }
-  commit('edit_renew_popup', { type: 1, data: {} })
-}
-
-/** Hides the update popup and shows the tab bar. */
-export function hide_renew_popup(): void {
-  commit('edit_renew_popup', 0)
-  show_tab_bar()
 }
 
 // An asked check that ends without an answer takes its checking layer away; a popup that another

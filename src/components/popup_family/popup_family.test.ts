@@ -5,6 +5,9 @@ import { commit, store } from '@/state/global_store'
 import type { dialog_answer, dialog_options } from '@/state/types'
 import { hide_dialog, hide_loading, show_dialog, show_loading, show_permission_popup } from '@/utils/popups'
 import popup_family from './popup_family.vue'
+// The host loads the update popup on first draw; loaded here first, that import settles at once and
+// never after the test environment is gone.
+import '@/components/renew.vue'
 
 // Vant's styles are plain CSS files that Node cannot load; the tests need none of them.
 vi.mock('vant/es/popup/style/index', () => ({}))
