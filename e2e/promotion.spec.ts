@@ -147,6 +147,13 @@ test.describe('promotion page', () => {
     await expect.poll(async () => (await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).length).toBe(1)
     await page.waitForTimeout(800)
     expect(await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).toHaveLength(1)
+    // The popup shows no broken picture and saves nothing that does not exist.
+    await page.getByRole('button', { name: '推广海报' }).click()
+    const popup = page.getByRole('dialog', { name: '推广海报' })
+    await expect(popup.getByText('海报生成中，请稍后再试')).toBeVisible()
+    await expect(popup.getByRole('img')).toHaveCount(0)
+    await expect(popup.getByRole('button', { name: '点击保存至【相册】' })).toBeDisabled()
+    expect((await platform_calls(page)).filter((call) => call.name === 'save_image')).toEqual([])
   })
 })
 
