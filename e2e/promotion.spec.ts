@@ -9,6 +9,43 @@ async function open_promotion(page: Parameters<typeof nav>[0], open_app: () => P
   return page_view(page, '/pages/promotion/promotion')
 }
 
+/**
+ * The contrast ratio between the title bar's title and the header picture behind it (the picture's mean
+ * colour under the title), as WCAG reckons it.
+ */
+async function title_contrast(view: ReturnType<typeof page_view>): Promise<number> {
+  return view.locator('.promotion-page').evaluate(async (element) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? ''
+    const picture = new Image()
+    picture.src = url
+    await picture.decode()
+    const box = element.getBoundingClientRect()
+    const canvas = document.createElement('canvas')
+    canvas.width = box.width
+    canvas.height = (picture.naturalHeight * box.width) / picture.naturalWidth
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height)
+    const title = element.querySelector('h1')!
+    const area = title.getBoundingClientRect()
+    const pixels = context.getImageData(area.left - box.left, area.top - box.top, area.width, area.height).data
+    const mean = [0, 1, 2].map((channel) => {
+      let sum = 0
+      for (let at = channel; at < pixels.length; at += 4) sum += pixels[at]
+      return sum / (pixels.length / 4)
+    })
+    const text = (/\d+, \d+, \d+/.exec(getComputedStyle(title).color)?.[0] ?? '0, 0, 0').split(', ').map(Number)
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((value) => {
+        const c = value / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [light, dark] = [luminance(mean), luminance(text)].sort((a, b) => b - a)
+    return (light + 0.05) / (dark + 0.05)
+  })
+}
+
 test.describe('promotion page', () => {
   const levels = [
     { token: account_tokens.level1, first: '10%', schedule: true, driver_lines: false, header: 'top.png' },
@@ -26,6 +63,8 @@ test.describe('promotion page', () => {
       await expect(rules.getByText('5. 代驾每邀请一个金牌代驾即可获得30元/人代驾邀请奖励。')).toHaveCount(level.driver_lines ? 1 : 0)
       if (level.driver_lines) await expect(rules.getByText('6. 推广好友无数量限制，无时间限制。')).toBeVisible()
       await expect(view.locator('.promotion-page')).toHaveAttribute('style', new RegExp(level.header))
+      // The title and the back arrow stay readable over the level's header picture.
+      expect(await title_contrast(view)).toBeGreaterThanOrEqual(3)
     })
   }
 
@@ -108,6 +147,13 @@ test.describe('promotion page', () => {
     await expect.poll(async () => (await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).length).toBe(1)
     await page.waitForTimeout(800)
     expect(await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).toHaveLength(1)
+    // The popup shows no broken picture and saves nothing that does not exist.
+    await page.getByRole('button', { name: '推广海报' }).click()
+    const popup = page.getByRole('dialog', { name: '推广海报' })
+    await expect(popup.getByText('海报生成中，请稍后再试')).toBeVisible()
+    await expect(popup.getByRole('img')).toHaveCount(0)
+    await expect(popup.getByRole('button', { name: '点击保存至【相册】' })).toBeDisabled()
+    expect((await platform_calls(page)).filter((call) => call.name === 'save_image')).toEqual([])
   })
 })
 

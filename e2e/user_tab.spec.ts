@@ -40,7 +40,7 @@ test.describe('user tab signed out', () => {
 test.describe('user tab signed in', () => {
   const kinds = [
     { kind: 'plain', name: '普通用户', assets: false, manager: false, rebate: false, bills: false },
-    // The demo user has paid store bills.
+    // The demo account has store bills (the store-record pages show them).
     { kind: 'level1', name: '岚屿用户8000', assets: true, manager: false, rebate: false, bills: true },
     // Level 2 comes as the text "2".
     { kind: 'level2', name: '二级推广员', assets: true, manager: false, rebate: true, bills: false },

@@ -61,4 +61,13 @@ describe('store bills', () => {
     const refunds = JSON.parse((await call('GET', '/user/business/order_list', { order_status: '-1,-2,-3,-4' })).body)
     expect(refunds.data.map((row: { order_id: number }) => row.order_id)).toContain(1)
   })
+
+  it.each([
+    ['an empty status list: every bill', '', 11],
+    ['the refund states', '-1,-2,-3,-4', 4],
+    ['the store-record states', '1,-1,-2,-3,-4', 11],
+  ])('lists %s', async (_case, order_status, total) => {
+    const answer = JSON.parse((await call('GET', '/user/business/order_list', { order_status })).body)
+    expect(answer.total).toBe(total)
+  })
 })

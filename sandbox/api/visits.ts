@@ -32,7 +32,7 @@ const money = (value: number): string => value.toFixed(2)
 define_endpoint('GET', '/user/business/order_list', (ctx) => {
   const user_id = signed_in_id(ctx)
   if (user_id === undefined) return refuse(401, '请先登录')
-  // No status asks for every bill, as the user tab's check does.
+  // An empty status list asks for every bill of the user (the user tab's check sends it so).
   const status_text = (ctx.field('order_status') ?? '').trim()
   const wanted = status_text === '' ? undefined : status_text.split(',').map((part) => Number(part.trim()))
   const mine = ctx.state.get(visits_fixture).bills.filter((item) => item.user_id === user_id)

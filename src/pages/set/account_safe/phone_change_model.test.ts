@@ -182,3 +182,22 @@ describe('closing and the account without a stored number', () => {
     expect(closes()).toBe(1)
   })
 })
+
+describe('codes typed with full-width digits', () => {
+  // A Chinese keyboard in full-width mode types "１２３４": the server knows only "1234".
+  it.each([
+    ['the current number', '13800138000', (model: ReturnType<typeof setup>['model']) => ((model.current_code.value = '１２３４'), model.confirm_current_phone_code()), ['check', '13800138000', '1234', 1]],
+    ['the new number', '13800138000', (model: ReturnType<typeof setup>['model']) => (model.step.value = 3, (model.new_code.value = '１２３４'), model.confirm_new_phone()), ['check', '13900139000', '1234', 2]],
+    ['an account without a number', '', (model: ReturnType<typeof setup>['model']) => ((model.new_code.value = '１２ ３４'), model.confirm_without_number()), ['login', '13900139000', '1234']],
+  ] as const)('are sent as plain digits for %s', async (_name, stored, confirm, expected) => {
+    const { model, sent } = setup(stored)
+    if (stored !== '') {
+      model.to_check_step()
+      await model.send_current_phone_code()
+    }
+    model.new_mobile.value = '13900139000'
+    model.check_new_mobile()
+    await confirm(model)
+    expect(sent.at(-1)).toEqual(expected)
+  })
+})

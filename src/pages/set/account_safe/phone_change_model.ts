@@ -132,7 +132,7 @@ export function create_phone_change(deps: phone_change_deps) {
 
   async function confirm_current_phone_code(): Promise<void> {
     if (!can_confirm_current.value || busy.value) return
-    const outcome = await run(() => deps.check_code(deps.stored_mobile(), current_code.value, 1))
+    const outcome = await run(() => deps.check_code(deps.stored_mobile(), plain_digits(current_code.value), 1))
     if (outcome.kind !== 'answer') return refused_code(outcome)
     step.value = 3
     new_mobile.value = ''
@@ -184,7 +184,7 @@ export function create_phone_change(deps: phone_change_deps) {
     if (!can_confirm_new.value || busy.value) return
     const mobile = typed_number_checked()
     if (mobile === undefined) return
-    const outcome = await run(() => deps.check_code(mobile, new_code.value, 2))
+    const outcome = await run(() => deps.check_code(mobile, plain_digits(new_code.value), 2))
     if (outcome.kind !== 'answer') return refused_code(outcome)
     deps.save_mobile(mobile)
     deps.close()
@@ -198,7 +198,7 @@ export function create_phone_change(deps: phone_change_deps) {
     if (!can_confirm_new.value || busy.value) return
     const mobile = typed_number_checked()
     if (mobile === undefined) return
-    const outcome = await run(() => deps.check_by_login(mobile, new_code.value))
+    const outcome = await run(() => deps.check_by_login(mobile, plain_digits(new_code.value)))
     if (outcome.kind !== 'answer') return refused_code(outcome)
     deps.close()
     clear_inputs()
