@@ -135,3 +135,27 @@ describe('cancel', () => {
     expect(actions.cancel_picker.show).toBe(false)
   })
 })
+
+describe('end early and delete', () => {
+  it.each([
+    ['end early', 'send_end', (a: order_actions) => a.end_early(order({ order_status: 4 }))],
+    ['delete', 'send_delete', (a: order_actions) => a.delete_order(order({ order_status: 5 }))],
+  ] as const)('%s: taps on the dialog\'s confirm while the request runs send it once; after a refusal it can be sent again', async (_name, request, open) => {
+    let confirm: ((answer: { status: boolean; data: unknown }) => void) | undefined
+    vi.mocked(popups.show_dialog).mockImplementation((_options, callback) => void (confirm = callback))
+    const answer = pending<boolean>()
+    const send = vi.spyOn(requests, request).mockReturnValueOnce(answer.promise).mockResolvedValue(true)
+    const { actions } = actions_of('list')
+    open(actions)
+    confirm?.({ status: true, data: undefined })
+    confirm?.({ status: true, data: undefined })
+    confirm?.({ status: true, data: undefined })
+    expect(send).toHaveBeenCalledTimes(1)
+    answer.resolve(false)
+    await new Promise((done) => setTimeout(done, 0))
+    expect(popups.hide_dialog).not.toHaveBeenCalled()
+    confirm?.({ status: true, data: undefined })
+    await vi.waitFor(() => expect(popups.hide_dialog).toHaveBeenCalled())
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+})

@@ -146,13 +146,16 @@ export function use_order_actions(options: order_actions_options) {
         hide_dialog()
         return
       }
-      void send_end(order.order_id).then((done) => {
-        if (!done) return
-        hide_dialog()
-        reload()
-      })
+      void ending.lockFn(order)
     })
   }
+
+  // The dialog's "确认" stays on screen while the request runs: further taps send nothing.
+  const ending = use_lock(async (order: order_record) => {
+    if (!(await send_end(order.order_id))) return
+    hide_dialog()
+    reload()
+  })
 
   function delete_order(order: order_record): void {
     show_dialog({ title: '提示', content: '是否删除此订单' }, (answer) => {
@@ -160,19 +163,21 @@ export function use_order_actions(options: order_actions_options) {
         hide_dialog()
         return
       }
-      void send_delete(order.order_id).then((done) => {
-        if (!done) return
-        if (place === 'list') {
-          show_toast({ title: '删除订单成功', icon: 'none' })
-          hide_dialog()
-          reload()
-        } else {
-          hide_dialog()
-          redirect_to(order_list_path)
-        }
-      })
+      void deleting.lockFn(order)
     })
   }
+
+  const deleting = use_lock(async (order: order_record) => {
+    if (!(await send_delete(order.order_id))) return
+    if (place === 'list') {
+      show_toast({ title: '删除订单成功', icon: 'none' })
+      hide_dialog()
+      reload()
+    } else {
+      hide_dialog()
+      redirect_to(order_list_path)
+    }
+  })
 
   async function open_add_time(order: order_record): Promise<void> {
     add_time.order_id = order.order_id
