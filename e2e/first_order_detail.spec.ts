@@ -53,10 +53,12 @@ test.describe('first-order detail', () => {
 
     await view.getByRole('button', { name: '取消订单' }).click()
     await expect(dialog_of(page)).toContainText('达人会15分钟内进行接单呦~！是否继续取消订单')
-    await dialog_of(page).getByRole('button', { name: '确认' }).click()
+    await sandbox.script({ path: '/user/first/cancel', delay_ms: 500, times: 3 })
+    await dialog_of(page).getByRole('button', { name: '确认' }).click({ clickCount: 3 }) // a slow server and an impatient thumb
     await expect(toast_of(page)).toHaveText('取消订单成功')
     await wait_for_page(page, list_page)
-    expect((await requests_of(sandbox, '/user/first/cancel'))[0].form).toEqual({ first_id: '303' })
+    const cancels = await requests_of(sandbox, '/user/first/cancel')
+    expect(cancels.map((request) => request.form)).toEqual([{ first_id: '303' }])
   })
 
   test('the 470 road: by id it opens the normal order; by number alone the page stays', async ({ page, open_app, sandbox, allow_console_error }) => {
