@@ -159,3 +159,20 @@ describe('end early and delete', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('reason pickers', () => {
+  it.each([
+    ['cancel', 'send_cancel', (a: order_actions) => a.cancel(order({ order_status: 0 })), (a: order_actions) => a.cancel_picker, (a: order_actions, id: number) => a.confirm_cancel(id)],
+    ['complaint', 'send_complaint', (a: order_actions) => a.complain(order({ order_status: 5 })), (a: order_actions) => a.complaint_picker, (a: order_actions, id: number) => a.confirm_complaint(id)],
+  ] as const)('%s: taps on "确定" of the closing picker send the reason once', async (_name, request, open, picker, confirm) => {
+    const send = vi.spyOn(requests, request).mockResolvedValue(true)
+    for (const place of ['list', 'detail'] as const) {
+      send.mockClear()
+      const { actions } = actions_of(place)
+      void open(actions)
+      await vi.waitFor(() => expect(picker(actions).show).toBe(true))
+      await Promise.all([confirm(actions, 11), confirm(actions, 11), confirm(actions, 11)])
+      expect(send).toHaveBeenCalledTimes(1)
+    }
+  })
+})

@@ -103,6 +103,8 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   async function confirm_complaint(complaints_id: id_value): Promise<void> {
+    // Taps on "确定" while the closing picker is still on screen send nothing more.
+    if (!complaint_picker.show) return
     const order = picked_order.value
     close_picker(complaint_picker)
     if (!order) return
@@ -130,6 +132,8 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   async function confirm_cancel(complaints_id: id_value): Promise<void> {
+    // Taps on "确定" while the closing picker is still on screen send nothing more.
+    if (!cancel_picker.show) return
     const order = picked_order.value
     close_picker(cancel_picker)
     if (!order) return
