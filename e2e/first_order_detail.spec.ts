@@ -47,9 +47,12 @@ test.describe('first-order detail', () => {
     await view.getByRole('button', { name: '联系达人' }).click()
     const call = page.getByRole('dialog', { name: '联系达人' })
     await expect(call).toContainText('138****8000')
-    await call.getByRole('button', { name: '立即呼叫' }).click()
+    await sandbox.script({ path: '/user/first/virtual_phone', delay_ms: 300, times: 3 })
+    await call.getByRole('button', { name: '立即呼叫' }).click({ clickCount: 3 }) // the closing popup takes no more taps
     await expect.poll(() => calls_named(page, 'dial')).toEqual([['17170000303']])
-    expect((await requests_of(sandbox, '/user/first/virtual_phone'))[0].query).toEqual({ first_id: '303', mobile: '13800138000' })
+    await page.waitForTimeout(400)
+    const relays = await requests_of(sandbox, '/user/first/virtual_phone')
+    expect(relays.map((request) => request.query)).toEqual([{ first_id: '303', mobile: '13800138000' }])
 
     await view.getByRole('button', { name: '取消订单' }).click()
     await expect(dialog_of(page)).toContainText('达人会15分钟内进行接单呦~！是否继续取消订单')
