@@ -65,6 +65,23 @@ describe('load_order_list', () => {
     await list.load_order_list(0)
     expect(list.inspect().unpaid).toEqual([1])
   })
+  it.each([
+    ['rows and more pages', [ten(1, 'dddddddddd'), ten(11, 'd')], 0],
+    ['the last page', [ten(1, 'ddd')], 2],
+    ['no rows', [[]], 2],
+  ] as const)('a reload shows the spinner until its answer: %s', async (_name, pages, after) => {
+    const { list, fake } = list_over(pages as unknown as order_record[][])
+    let answer = (): void => {}
+    const served = fake.fetch_page.getMockImplementation()!
+    fake.fetch_page.mockImplementation((page, status) => new Promise((done) => (answer = () => done(served(page, status)))))
+    list.resume()
+    expect(list.footer.value).toBe(1)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.footer.value).toBe(after)
+    list.change_tab(3)
+    expect(list.footer.value).toBe(1)
+  })
 })
 
 describe('refresh_unpaid_orders', () => {
