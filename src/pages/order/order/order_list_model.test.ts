@@ -65,6 +65,24 @@ describe('load_order_list', () => {
     await list.load_order_list(0)
     expect(list.inspect().unpaid).toEqual([1])
   })
+  it('more rows that were not answered are asked again at the next scroll, so no page is skipped', async () => {
+    const { list, fake } = list_over([ten(1, 'dddddddddd'), ten(11, 'dddddddddd'), ten(21, 'ddd')])
+    list.resume()
+    await vi.advanceTimersByTimeAsync(0)
+    const served = fake.fetch_page.getMockImplementation()!
+    fake.fetch_page.mockImplementationOnce(async (page, status) => (fake.asked.push([page, status]), undefined as never))
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.rows.value).toHaveLength(10)
+    fake.fetch_page.mockImplementation(served)
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.asked.map(([page]) => page)).toEqual([1, 2, 2, 3])
+    expect(list.rows.value.map((row) => row.order_id)).toEqual(Array.from({ length: 23 }, (_, index) => index + 1))
+  })
+
   it.each([
     ['rows and more pages', [ten(1, 'dddddddddd'), ten(11, 'd')], 0],
     ['the last page', [ten(1, 'ddd')], 2],

@@ -145,6 +145,8 @@ export function create_order_list(deps: order_list_deps) {
     loading = false
     if (paused) return
     if (answer === undefined) {
+      // More rows not answered: the next scroll asks the same page again, so none of its rows is skipped.
+      if (kind === 1) page -= 1
       footer.value = 2
       return
     }
