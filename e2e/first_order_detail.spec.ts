@@ -47,16 +47,21 @@ test.describe('first-order detail', () => {
     await view.getByRole('button', { name: '联系达人' }).click()
     const call = page.getByRole('dialog', { name: '联系达人' })
     await expect(call).toContainText('138****8000')
-    await call.getByRole('button', { name: '立即呼叫' }).click()
+    await sandbox.script({ path: '/user/first/virtual_phone', delay_ms: 300, times: 3 })
+    await call.getByRole('button', { name: '立即呼叫' }).click({ clickCount: 3 }) // the closing popup takes no more taps
     await expect.poll(() => calls_named(page, 'dial')).toEqual([['17170000303']])
-    expect((await requests_of(sandbox, '/user/first/virtual_phone'))[0].query).toEqual({ first_id: '303', mobile: '13800138000' })
+    await page.waitForTimeout(400)
+    const relays = await requests_of(sandbox, '/user/first/virtual_phone')
+    expect(relays.map((request) => request.query)).toEqual([{ first_id: '303', mobile: '13800138000' }])
 
     await view.getByRole('button', { name: '取消订单' }).click()
     await expect(dialog_of(page)).toContainText('达人会15分钟内进行接单呦~！是否继续取消订单')
-    await dialog_of(page).getByRole('button', { name: '确认' }).click()
+    await sandbox.script({ path: '/user/first/cancel', delay_ms: 500, times: 3 })
+    await dialog_of(page).getByRole('button', { name: '确认' }).click({ clickCount: 3 }) // a slow server and an impatient thumb
     await expect(toast_of(page)).toHaveText('取消订单成功')
     await wait_for_page(page, list_page)
-    expect((await requests_of(sandbox, '/user/first/cancel'))[0].form).toEqual({ first_id: '303' })
+    const cancels = await requests_of(sandbox, '/user/first/cancel')
+    expect(cancels.map((request) => request.form)).toEqual([{ first_id: '303' }])
   })
 
   test('the 470 road: by id it opens the normal order; by number alone the page stays', async ({ page, open_app, sandbox, allow_console_error }) => {

@@ -166,7 +166,7 @@ test.describe('the designated-driver promotion', () => {
     await code.dispatchEvent('pointerdown')
     await page.clock.runFor(1600)
     await page.clock.resume()
-    await global_dialog(page).getByRole('button', { name: '确认' }).click()
+    await global_dialog(page).getByRole('button', { name: '确认' }).click({ clickCount: 3 }) // taps while the dialog waits save once
     await pause_clock(page)
     await page.clock.runFor(500)
     expect(await global_dialog(page).count()).toBe(1)

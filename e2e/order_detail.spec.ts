@@ -61,6 +61,7 @@ test.describe('order detail', () => {
     await open_page(page, detail_page, { order_id: 109, type: 2 })
     await expect(dialog_of(page)).toContainText('请尽快联系门店确定具体服务时间')
     await expect(dialog_of(page).getByRole('button', { name: '取消' })).toHaveCount(0)
+    await page.waitForTimeout(500) // the page has slid in (the kit drops taps that open pages before)
     await dialog_of(page).getByRole('button', { name: '确认' }).click()
     // The page replaces itself: a second load of the detail, by the same id.
     await expect.poll(async () => (await page_events(page)).filter((line) => line === `${detail_page} load`).length).toBe(2)
@@ -203,4 +204,28 @@ test.describe('order detail', () => {
     await expect(view.locator('.order-detail__status')).toHaveCount(0)
     await expect_slot(page, 'wait_pay_timer_refresh', false)
   })
+})
+
+test.describe('the detail pages on a slow or failing server', () => {
+  const cases = [
+    ['order detail', detail_page, '/user/order/info', 104, '.order-detail__status', '待开始'],
+    ['first-order detail', '/pages/order/first_order_detail', '/user/first/info', 302, '.first-detail__status', '待接单'],
+  ] as const
+  for (const [name, route, path, order_id, status, text] of cases) {
+    test(`${name}: the spinner until the order arrives; none after a refusal`, async ({ page, open_app, sandbox, allow_console_error }) => {
+      allow_console_error(/status of 46\d/)
+      await open_app()
+      await sandbox.script({ path, delay_ms: 1500, times: 1 })
+      const view = await open_page(page, route, { order_id })
+      await expect(view.locator('.list-footer--loading')).toBeVisible()
+      await expect(view.locator(status)).toHaveText(text)
+      await expect(view.locator('.list-footer--loading')).toHaveCount(0)
+
+      await sandbox.script({ path, status: 463, body: '服务繁忙', times: 1 })
+      const refused = await open_page(page, route, { order_id })
+      await expect(toast_of(page)).toHaveText('服务繁忙')
+      await expect(refused.locator('.list-footer--loading')).toHaveCount(0)
+      await expect(refused.locator(status)).toHaveCount(0)
+    })
+  }
 })

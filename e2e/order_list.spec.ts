@@ -97,6 +97,20 @@ test.describe('order list', () => {
     await expect(view.locator('.list-footer--loading')).toHaveCount(0)
   })
 
+  test('a slow server: the spinner, never "暂无数据", until the orders arrive', async ({ page, open_app, sandbox }) => {
+    await open_app()
+    await sandbox.script({ path: '/user/order/list', delay_ms: 1500, times: 2 })
+    const view = await open_page(page, list_page, {})
+    await expect(view.locator('.list-footer--loading')).toBeVisible()
+    await expect(view.locator('.no-data')).toHaveCount(0)
+    await expect(view.locator('.order-row')).toHaveCount(10)
+    await view.getByRole('tab', { name: '进行中' }).click()
+    await expect(view.locator('.list-footer--loading')).toBeVisible()
+    await expect(view.locator('.list-footer--end')).toHaveCount(0)
+    await expect(view.locator('.order-row')).toHaveCount(1)
+    await expect(view.locator('.list-footer--loading')).toHaveCount(0)
+  })
+
   test('hide and show leave one set of timers; a page that is gone sends nothing', async ({ page, open_app, sandbox }) => {
     await page.clock.install()
     await open_app()

@@ -220,3 +220,27 @@ test.describe('signed in', () => {
     await expect.poll(() => top_route(page)).toBe('/pages/user')
   })
 })
+
+test.describe('a next page that is not answered', () => {
+  test.beforeEach(async ({ page }) => sign_in(page))
+  const cases = [
+    ['complaints', '/pages/subpage/complaint', '/user/complaints/list', '.complaint', 12],
+    ['notices', '/pages/subpage/notice', '/common/notification/list', '.notice', 12],
+    ['income records', '/pages/subpage/Entry', '/user/business/manage_order_list', '.income-row', 12],
+  ] as const
+  for (const [name, route, path, row, all] of cases) {
+    test(`${name}: the next scroll asks the same page again, so none of its rows is lost`, async ({ page, open_app, sandbox }) => {
+      await open_app()
+      const view = await open_page(page, route)
+      await expect(view.locator(row)).toHaveCount(10)
+      await sandbox.script({ path, raw: '{"page": 2,', times: 1 })
+      await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await expect_toast(page, '网络不给力，请稍后重试')
+      await expect.poll(async () => (await requests_of(sandbox, path)).length).toBe(2)
+      await view.evaluate((element) => element.scrollTo({ top: 0 }))
+      await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await expect(view.locator(row)).toHaveCount(all)
+      expect((await requests_of(sandbox, path)).map((entry) => entry.query.page)).toEqual(['1', '2', '2'])
+    })
+  }
+})

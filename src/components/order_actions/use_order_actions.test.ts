@@ -135,3 +135,44 @@ describe('cancel', () => {
     expect(actions.cancel_picker.show).toBe(false)
   })
 })
+
+describe('end early and delete', () => {
+  it.each([
+    ['end early', 'send_end', (a: order_actions) => a.end_early(order({ order_status: 4 }))],
+    ['delete', 'send_delete', (a: order_actions) => a.delete_order(order({ order_status: 5 }))],
+  ] as const)('%s: taps on the dialog\'s confirm while the request runs send it once; after a refusal it can be sent again', async (_name, request, open) => {
+    let confirm: ((answer: { status: boolean; data: unknown }) => void) | undefined
+    vi.mocked(popups.show_dialog).mockImplementation((_options, callback) => void (confirm = callback))
+    const answer = pending<boolean>()
+    const send = vi.spyOn(requests, request).mockReturnValueOnce(answer.promise).mockResolvedValue(true)
+    const { actions } = actions_of('list')
+    open(actions)
+    confirm?.({ status: true, data: undefined })
+    confirm?.({ status: true, data: undefined })
+    confirm?.({ status: true, data: undefined })
+    expect(send).toHaveBeenCalledTimes(1)
+    answer.resolve(false)
+    await new Promise((done) => setTimeout(done, 0))
+    expect(popups.hide_dialog).not.toHaveBeenCalled()
+    confirm?.({ status: true, data: undefined })
+    await vi.waitFor(() => expect(popups.hide_dialog).toHaveBeenCalled())
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('reason pickers', () => {
+  it.each([
+    ['cancel', 'send_cancel', (a: order_actions) => a.cancel(order({ order_status: 0 })), (a: order_actions) => a.cancel_picker, (a: order_actions, id: number) => a.confirm_cancel(id)],
+    ['complaint', 'send_complaint', (a: order_actions) => a.complain(order({ order_status: 5 })), (a: order_actions) => a.complaint_picker, (a: order_actions, id: number) => a.confirm_complaint(id)],
+  ] as const)('%s: taps on "确定" of the closing picker send the reason once', async (_name, request, open, picker, confirm) => {
+    const send = vi.spyOn(requests, request).mockResolvedValue(true)
+    for (const place of ['list', 'detail'] as const) {
+      send.mockClear()
+      const { actions } = actions_of(place)
+      void open(actions)
+      await vi.waitFor(() => expect(picker(actions).show).toBe(true))
+      await Promise.all([confirm(actions, 11), confirm(actions, 11), confirm(actions, 11)])
+      expect(send).toHaveBeenCalledTimes(1)
+    }
+  })
+})

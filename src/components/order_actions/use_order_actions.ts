@@ -103,6 +103,8 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   async function confirm_complaint(complaints_id: id_value): Promise<void> {
+    // Taps on "确定" while the closing picker is still on screen send nothing more.
+    if (!complaint_picker.show) return
     const order = picked_order.value
     close_picker(complaint_picker)
     if (!order) return
@@ -130,6 +132,8 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   async function confirm_cancel(complaints_id: id_value): Promise<void> {
+    // Taps on "确定" while the closing picker is still on screen send nothing more.
+    if (!cancel_picker.show) return
     const order = picked_order.value
     close_picker(cancel_picker)
     if (!order) return
@@ -146,13 +150,16 @@ export function use_order_actions(options: order_actions_options) {
         hide_dialog()
         return
       }
-      void send_end(order.order_id).then((done) => {
-        if (!done) return
-        hide_dialog()
-        reload()
-      })
+      void ending.lockFn(order)
     })
   }
+
+  // The dialog's "确认" stays on screen while the request runs: further taps send nothing.
+  const ending = use_lock(async (order: order_record) => {
+    if (!(await send_end(order.order_id))) return
+    hide_dialog()
+    reload()
+  })
 
   function delete_order(order: order_record): void {
     show_dialog({ title: '提示', content: '是否删除此订单' }, (answer) => {
@@ -160,19 +167,21 @@ export function use_order_actions(options: order_actions_options) {
         hide_dialog()
         return
       }
-      void send_delete(order.order_id).then((done) => {
-        if (!done) return
-        if (place === 'list') {
-          show_toast({ title: '删除订单成功', icon: 'none' })
-          hide_dialog()
-          reload()
-        } else {
-          hide_dialog()
-          redirect_to(order_list_path)
-        }
-      })
+      void deleting.lockFn(order)
     })
   }
+
+  const deleting = use_lock(async (order: order_record) => {
+    if (!(await send_delete(order.order_id))) return
+    if (place === 'list') {
+      show_toast({ title: '删除订单成功', icon: 'none' })
+      hide_dialog()
+      reload()
+    } else {
+      hide_dialog()
+      redirect_to(order_list_path)
+    }
+  })
 
   async function open_add_time(order: order_record): Promise<void> {
     add_time.order_id = order.order_id

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { first_buttons, first_order_steps, first_status_text, first_status_tip, read_first_load, type first_order_record } from './first_order'
+import { first_buttons, first_order_steps, first_price_line, first_status_text, first_status_tip, read_first_load, type first_order_record } from './first_order'
 
 const first = (fields: Partial<first_order_record> = {}): first_order_record => ({ first_id: 3, order_num: 'F3', order_status: 0, first: 0, ...fields })
 
@@ -38,5 +38,14 @@ describe('first orders', () => {
     [{ kind: 'no_answer' }, 'none'],
   ] as const)('reads %j as %s', (outcome, kind) => {
     expect(read_first_load(outcome).kind).toBe(kind)
+  })
+
+  it.each([
+    [{ level: 1, product_price: '198.00' }, '¥198.00/1小时'],
+    [{ level: 2, product_price: 300, product_hour: 2 }, '¥300/2小时'],
+    [{ level: 1 }, '¥/1小时'],
+    [{ level: 2 }, '¥/小时'],
+  ])('price line of %j', (fields, line) => {
+    expect(first_price_line(first(fields))).toBe(line)
   })
 })

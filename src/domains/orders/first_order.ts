@@ -103,6 +103,12 @@ export function first_status_text(status: number): string {
   return Object.hasOwn(first_texts, status) ? first_texts[status] : ''
 }
 
+/** The price line of a first order's technician: per hour for a technician order, else per booked hours. */
+export function first_price_line(record: first_order_record): string {
+  const price = record.product_price ?? ''
+  return record.level === 1 ? `¥${price}/1小时` : `¥${price}/${record.product_hour ?? ''}小时`
+}
+
 /** The tip of a first order's state; "" for other states. */
 export function first_status_tip(status: number): string {
   return Object.hasOwn(first_tips, status) ? first_tips[status] : ''

@@ -65,6 +65,41 @@ describe('load_order_list', () => {
     await list.load_order_list(0)
     expect(list.inspect().unpaid).toEqual([1])
   })
+  it('more rows that were not answered are asked again at the next scroll, so no page is skipped', async () => {
+    const { list, fake } = list_over([ten(1, 'dddddddddd'), ten(11, 'dddddddddd'), ten(21, 'ddd')])
+    list.resume()
+    await vi.advanceTimersByTimeAsync(0)
+    const served = fake.fetch_page.getMockImplementation()!
+    fake.fetch_page.mockImplementationOnce(async (page, status) => (fake.asked.push([page, status]), undefined as never))
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.rows.value).toHaveLength(10)
+    fake.fetch_page.mockImplementation(served)
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.asked.map(([page]) => page)).toEqual([1, 2, 2, 3])
+    expect(list.rows.value.map((row) => row.order_id)).toEqual(Array.from({ length: 23 }, (_, index) => index + 1))
+  })
+
+  it.each([
+    ['rows and more pages', [ten(1, 'dddddddddd'), ten(11, 'd')], 0],
+    ['the last page', [ten(1, 'ddd')], 2],
+    ['no rows', [[]], 2],
+  ] as const)('a reload shows the spinner until its answer: %s', async (_name, pages, after) => {
+    const { list, fake } = list_over(pages as unknown as order_record[][])
+    let answer = (): void => {}
+    const served = fake.fetch_page.getMockImplementation()!
+    fake.fetch_page.mockImplementation((page, status) => new Promise((done) => (answer = () => done(served(page, status)))))
+    list.resume()
+    expect(list.footer.value).toBe(1)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.footer.value).toBe(after)
+    list.change_tab(3)
+    expect(list.footer.value).toBe(1)
+  })
 })
 
 describe('refresh_unpaid_orders', () => {

@@ -135,6 +135,8 @@ export function create_order_list(deps: order_list_deps) {
       // The rows they counted are gone; the answer starts them again for the rows it brings.
       stop_slot(0)
       stop_slot(1)
+      // The spinner until the answer, not the end line or "no data" of the rows just cleared.
+      footer.value = 1
     }
     const turn = ++load_turn
     loading = true
@@ -143,6 +145,8 @@ export function create_order_list(deps: order_list_deps) {
     loading = false
     if (paused) return
     if (answer === undefined) {
+      // More rows not answered: the next scroll asks the same page again, so none of its rows is skipped.
+      if (kind === 1) page -= 1
       footer.value = 2
       return
     }

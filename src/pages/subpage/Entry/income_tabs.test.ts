@@ -78,5 +78,10 @@ describe('the income tabs share one page number', () => {
     await tabs.load_more()
     expect(shown(tabs)).toEqual(['s1'])
     expect(tabs.paging.value[0]).toEqual({ next: true, total: 2 })
+    // The next scroll asks the same page, so no page is skipped.
+    expect(tabs.page.value).toBe(1)
+    refuse = false
+    await tabs.load_more()
+    expect(shown(tabs)).toEqual(['s1', 's2'])
   })
 })

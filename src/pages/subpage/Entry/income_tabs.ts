@@ -47,22 +47,26 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
   let generation = 0
   let loading = false
 
-  async function fetch_into(counter: number): Promise<void> {
+  /** Appends the answered page; false when the page was not answered for the list still shown. */
+  async function fetch_into(counter: number): Promise<boolean> {
     const asked_in = generation
     const asked_tab = tab.value
     loading = true
     try {
       if (asked_tab === 0) {
         const outcome = await fetch_store(counter)
-        if (outcome.kind !== 'answer' || asked_in !== generation) return
+        if (asked_in !== generation) return true
+        if (outcome.kind !== 'answer') return false
         store_rows.value = [...store_rows.value, ...outcome.data.data]
         set_paging(0, outcome.data)
       } else {
         const outcome = await fetch_writeoff(counter)
-        if (outcome.kind !== 'answer' || asked_in !== generation) return
+        if (asked_in !== generation) return true
+        if (outcome.kind !== 'answer') return false
         writeoff_rows.value = [...writeoff_rows.value, ...outcome.data.data]
         set_paging(1, outcome.data)
       }
+      return true
     } finally {
       if (asked_in === generation) loading = false
     }
@@ -74,12 +78,12 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
     paging.value = copy
   }
 
-  function load_start(): Promise<void> {
+  async function load_start(): Promise<void> {
     generation += 1
     page.value = 1
     store_rows.value = []
     writeoff_rows.value = []
-    return fetch_into(1)
+    await fetch_into(1)
   }
 
   function choose(next_tab: income_tab): Promise<void> {
@@ -96,7 +100,8 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
     }
     page.value += 1
     status.value = 1
-    await fetch_into(page.value)
+    // Not answered: the next scroll asks the same page again, so none of its rows is skipped.
+    if (!(await fetch_into(page.value))) page.value -= 1
   }
 
   return { tab, page, status, store_rows, writeoff_rows, paging, load_start, choose, load_more }
