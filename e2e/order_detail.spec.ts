@@ -61,7 +61,6 @@ test.describe('order detail', () => {
     await open_page(page, detail_page, { order_id: 109, type: 2 })
     await expect(dialog_of(page)).toContainText('请尽快联系门店确定具体服务时间')
     await expect(dialog_of(page).getByRole('button', { name: '取消' })).toHaveCount(0)
-    await page.waitForTimeout(500) // the page has slid in (the kit drops taps that open pages before)
     await dialog_of(page).getByRole('button', { name: '确认' }).click()
     // The page replaces itself: a second load of the detail, by the same id.
     await expect.poll(async () => (await page_events(page)).filter((line) => line === `${detail_page} load`).length).toBe(2)

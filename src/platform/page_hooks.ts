@@ -58,6 +58,8 @@ export interface page_record {
   pending_tab_tap?: tab_tap_event
   /** The page is still sliding in. */
   entering: Ref<boolean>
+  /** A tap opened the page (not the app's own code). */
+  opened_by_tap?: boolean
 }
 
 let next_page_id = 1

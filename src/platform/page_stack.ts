@@ -225,9 +225,11 @@ function take_off(record: page_record, slide_out: boolean): void {
   else remove_for_good(record, slide_out)
 }
 
-// A tap that would open a page while the top page is still sliding in is a repeated tap: ignored.
+// A tap that would open a page while the page that an earlier tap opened is still sliding in is a
+// repeated tap: ignored. A page the app's own code opened takes the first tap on it.
 function is_repeated_tap(): boolean {
-  return is_handling_tap() && top_page.value?.entering.value === true
+  const top = top_page.value
+  return is_handling_tap() && top?.entering.value === true && top.opened_by_tap === true
 }
 
 /**
@@ -242,6 +244,7 @@ export function push_page(url: string, options: { animate?: boolean } = {}): boo
   const top = top_page.value
   if (top) hide(top)
   const record = create(target.route, target.query, url, options.animate !== false)
+  record.opened_by_tap = is_handling_tap()
   stack.push(record)
   show(record)
   return true
