@@ -36,6 +36,8 @@ test.describe('signed in', () => {
     await nav(page, 'navigate_to', '/pages/subpage/coupon')
     await wait_for_page(page, '/pages/subpage/coupon')
     await page.goBack()
+    // A tap lands on the coupon page while it slides out: tap the tabs once it has gone.
+    await expect(page.locator('[data-route="/pages/subpage/coupon"]')).toHaveCount(0)
     await expect.poll(async () => (await requests_of(sandbox, '/user/activity/check_list')).length).toBe(3)
     await expect(view.getByRole('tab', { name: '活动入账' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows).toHaveCount(writeoffs.length)
