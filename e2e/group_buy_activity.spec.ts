@@ -176,6 +176,8 @@ test('a slow first load shows the loading picture after 1.5 s until its answer',
   await sandbox.script({ path: info_path, status: 200, body: { business_id: 1, success: 0, prize_mobile: [], group_num: 5, user_list: [], end_time: '23:59:59', name: '慢' }, delay_ms: 1500, times: 1 })
   const view = await open_signed_in(page, open_app, route)
   const loading_picture = view.getByRole('img', { name: '加载中' })
+  // The page asks for the record once the user's details are in: its 1.5 s start with that request.
+  await expect.poll(() => count_of(sandbox, info_path)).toBe(1)
   await page.clock.runFor(1400)
   await expect(loading_picture).toHaveCount(0)
   await page.clock.runFor(100)
