@@ -232,6 +232,25 @@ test.describe('referral code', () => {
     expect(await store_field(page, 'footprint')).toEqual(['/pages/index'])
   })
 
+  test('an answer that arrives after the user went on moves nobody and says nothing', async ({ page, open_app, sandbox, allow_console_error }) => {
+    allow_console_error(/status of 470/)
+    await open_app()
+    await nav(page, 'navigate_to', '/pages/other/invitation_code')
+    await wait_for_page(page, '/pages/other/invitation_code')
+    for (const status of [200, 470]) {
+      await sandbox.script({ path: '/user/user/popularize', status, body: status === 200 ? {} : '推荐码不存在', delay_ms: 800, times: 1 })
+      await page_view(page, '/pages/other/invitation_code').getByRole('button', { name: '进入首页' }).click()
+      await nav(page, 'redirect_to', '/pages/set/about')
+      await wait_for_page(page, '/pages/set/about')
+      await expect.poll(async () => (await requests_of(sandbox, '/user/user/popularize')).length).toBe(status === 200 ? 1 : 2)
+      await page.waitForTimeout(1200)
+      expect(await top_route(page)).toBe('/pages/set/about')
+      await expect(toast_of(page)).toBeHidden()
+      await nav(page, 'redirect_to', '/pages/other/invitation_code')
+      await wait_for_page(page, '/pages/other/invitation_code')
+    }
+  })
+
   test('a code the server refuses keeps the page and the input', async ({ page, open_app, allow_console_error }) => {
     allow_console_error(/status of 470/)
     await open_app()

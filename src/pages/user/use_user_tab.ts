@@ -12,7 +12,7 @@ import {
   type user_details,
   type user_viewer,
 } from '@/domains/account/user_details'
-import { on_show } from '@/platform/page_events'
+import { on_show, use_page_alive } from '@/platform/page_events'
 import { set_tab_bar_badge } from '@/platform/tab_bar'
 import { show_toast } from '@/platform/ui'
 import { tabbar_reddot } from '@/socket'
@@ -22,6 +22,8 @@ const technician_tab_index = 1
 
 export function use_user_tab() {
   const details = shallowRef<user_details>(empty_user_details())
+  // An answer that arrives after the user switched to another tab shows nothing.
+  const alive = use_page_alive()
   const store_bills = ref(false)
   const signed_in = computed(() => store.token !== '')
   const viewer = computed<user_viewer>(() => ({ signed_in: signed_in.value, details: details.value, store_bills: store_bills.value }))
@@ -59,6 +61,7 @@ export function use_user_tab() {
     withdraw_running = true
     try {
       const outcome = await fetch_assistant_wechat_nickname()
+      if (!alive()) return
       if (outcome.kind === 'answer') show_toast({ title: wechat_withdraw_text(outcome.data), icon: 'none', duration: 2000 })
       else if (outcome.kind === 'refusal' || outcome.kind === 'failure') on_unbound()
     } finally {
