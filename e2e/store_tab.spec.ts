@@ -211,6 +211,8 @@ test.describe('group-buy banner', () => {
     await open_paused(page, open_app)
     await expect_count(sandbox, info_path, 1)
     expect((await requests_of(sandbox, info_path))[0].query).toEqual({})
+    // The 30 s count from the answer: run the clock once the page has armed its poll.
+    await expect.poll(() => store_field<number>(page, 'activity_timer')).not.toBe(0)
     await page.clock.runFor(29_000)
     expect(await count_of(sandbox, info_path)).toBe(1)
     await page.clock.runFor(1000)
