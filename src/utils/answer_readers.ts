@@ -10,10 +10,15 @@ import type { api_outcome, paged_answer } from './request'
 
 const bad_answer_message = '服务器返回的数据格式不正确'
 
+/** The failure outcome of an answer of the wrong shape. */
+export function bad_answer_outcome<T>(): api_outcome<T> {
+  return { kind: 'failure', error: { reason: 'bad_answer', message: bad_answer_message } }
+}
+
 /** The failure outcome of an answer of the wrong shape (logged once, for the developer). */
 export function bad_answer<T>(path: string, body: unknown): api_outcome<T> {
   console.warn(`接口返回格式不正确: ${path}`, typeof body)
-  return { kind: 'failure', error: { reason: 'bad_answer', message: bad_answer_message } }
+  return bad_answer_outcome<T>()
 }
 
 /** A non-null object that is not a list. */

@@ -3,7 +3,7 @@
  * black list and the SMS checks of the phone change.
  */
 import { api_client, type api_outcome, type cms_text, type paged_answer } from '@/utils/request'
-import { checked_page, is_record, number_of, text_of } from './readers'
+import { checked_page, is_record, malformed, number_of, text_of } from './readers'
 
 /** POST "/user/user/logout" with the token being signed out. */
 export function sign_out(token: string): Promise<api_outcome<unknown>> {
@@ -19,7 +19,7 @@ export function destroy_account(): Promise<api_outcome<unknown>> {
 export async function fetch_cms_text(key: string): Promise<api_outcome<string>> {
   const outcome = await api_client.get<cms_text>('/common/cms/get', { key })
   if (outcome.kind !== 'answer') return outcome
-  if (!is_record(outcome.data) || typeof outcome.data.value !== 'string') return { kind: 'failure', error: { reason: 'network', message: '服务器应答无法读取' } }
+  if (!is_record(outcome.data) || typeof outcome.data.value !== 'string') return malformed()
   return { kind: 'answer', data: outcome.data.value }
 }
 

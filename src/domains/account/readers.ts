@@ -3,14 +3,14 @@
  * a failure, so a page never draws from a body it cannot read.
  */
 import type { api_outcome, paged_answer } from '@/utils/request'
+import { bad_answer_outcome, is_record } from '@/utils/answer_readers'
+import { number_field, text_field } from '@/utils/checked_answer'
 
-export function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { is_record }
 
 /** The outcome with an answer that failed its check turned into a failure. */
 export function malformed<T>(): api_outcome<T> {
-  return { kind: 'failure', error: { reason: 'network', message: '服务器应答无法读取' } }
+  return bad_answer_outcome<T>()
 }
 
 /** Keeps an answer that is a non-empty record; any other answer becomes a failure. */
@@ -44,18 +44,7 @@ export function checked_page<T>(outcome: api_outcome<unknown>): api_outcome<page
 }
 
 /** A text field of a record: numbers become text, anything else "". */
-export function text_of(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const text_of = text_field
 
 /** A number field of a record: numeric text is read, anything else is the fallback. */
-export function number_of(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value === 'string' && value.trim() !== '') {
-    const read = Number(value)
-    return Number.isFinite(read) ? read : fallback
-  }
-  return fallback
-}
+export const number_of = number_field

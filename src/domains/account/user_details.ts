@@ -4,7 +4,7 @@
  * entries lead.
  */
 import { api_client, type api_outcome } from '@/utils/request'
-import { checked_page, checked_record, number_of, text_of } from './readers'
+import { checked_page, checked_record, malformed, number_of, text_of } from './readers'
 
 /** The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. */
 export interface user_details {
@@ -76,7 +76,7 @@ export async function fetch_assistant_wechat_nickname(): Promise<api_outcome<str
   const outcome = checked_record<Record<string, unknown>>(await api_client.get('/user/user/assistant_wechat_info'))
   if (outcome.kind !== 'answer') return outcome
   const nickname = outcome.data.nickname
-  if (typeof nickname !== 'string') return { kind: 'failure', error: { reason: 'network', message: '服务器应答无法读取' } }
+  if (typeof nickname !== 'string') return malformed()
   return { kind: 'answer', data: nickname }
 }
 

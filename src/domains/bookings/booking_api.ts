@@ -4,10 +4,7 @@
  */
 import type { loose_id } from '@/state/types'
 import { api_client, type cms_text } from '@/utils/request'
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { is_record } from '@/utils/answer_readers'
 
 /** GET "/user/first/order": whether the user may book now (its answer is not read). */
 export async function passes_first_order_gate(): Promise<boolean> {

@@ -1,6 +1,7 @@
 /** A store coupon that the user holds (`coupon_record`), its list request and its checked reader. */
 import { api_client, type paged_answer } from '@/utils/request'
 import type { loose_id } from '@/state/types'
+import { is_record } from '@/utils/answer_readers'
 
 export interface coupon_record {
   /** Sent at payment. */
@@ -18,10 +19,6 @@ export interface coupon_record {
   tag?: string
   /** Only kind 1 can be chosen by a tap on the store bill. */
   type: number
-}
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function read_coupon(value: unknown): coupon_record | undefined {

@@ -4,6 +4,7 @@
  */
 import { api_client, type api_outcome } from '@/utils/request'
 import { read_qr_code, type id_value } from './order_record'
+import { is_record } from '@/utils/answer_readers'
 
 /** A first order as GET "/user/first/info" answers it. */
 export interface first_order_record {
@@ -46,10 +47,6 @@ export type first_order_load = { kind: 'first'; record: first_order_record } | {
 
 /** A refusal that means "this first order is now a normal order". */
 export const became_order_code = 470
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const is_id = (value: unknown): value is id_value => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 

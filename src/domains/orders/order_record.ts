@@ -3,6 +3,7 @@
  * and the checked readers every page passes an answer through before it draws anything.
  */
 import type { api_outcome, paged_answer } from '@/utils/request'
+import { is_record } from '@/utils/answer_readers'
 
 /** Ids and numbers arrive as numbers or as texts. */
 export type id_value = string | number
@@ -77,10 +78,6 @@ export interface reason_entry {
 export interface delay_offer {
   delay_list: number[]
   price: number
-}
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function is_id(value: unknown): value is id_value {

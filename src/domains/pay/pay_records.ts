@@ -1,5 +1,6 @@
 /** Records of ordering and paying, and the checked readers of the server's answers. */
 import type { loose_id } from '@/state/types'
+import { is_record } from '@/utils/answer_readers'
 
 /** The answer of an order-creating request: the new order's id. */
 export interface create_answer {
@@ -41,10 +42,6 @@ export interface pay_result {
 }
 
 export type pay_callback = (result: pay_result) => void
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function is_id(value: unknown): value is loose_id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
