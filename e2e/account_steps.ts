@@ -57,16 +57,4 @@ export async function expect_toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.kit-toast').filter({ hasText: text })).toBeVisible()
 }
 
-/** Stops the installed clock from flowing with real time, so `runFor` alone moves the app's timers. */
-export async function pause_clock(page: Page): Promise<void> {
-  // The clock flows while this runs: a target that has passed meanwhile is taken again from the new time.
-  for (let attempt = 0; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + 100)
-      return
-    } catch (error) {
-      if (attempt >= 3) throw error
-    }
-  }
-}
+export { pause_clock } from './store_steps'

@@ -37,6 +37,14 @@ export async function page_now(page: Page): Promise<number> {
 
 /** Stops the page clock just ahead of where it is (a margin, since the clock runs on while this is sent), so that only `runFor` moves it on. */
 export async function pause_clock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page_now(page)) + 100)
+  // The clock flows while this runs: a target that has passed meanwhile is taken again from the new time.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page_now(page)) + 100)
+      return
+    } catch (error) {
+      if (attempt >= 3) throw error
+    }
+  }
 }
 
