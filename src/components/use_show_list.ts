@@ -37,13 +37,6 @@ export function use_show_list<T>(options: show_list_options<T>): show_list_state
     options.before_reload?.()
     void list.reload()
   })
-  // A next page that was not answered is asked again at the next scroll, so none of its rows is skipped.
-  async function load_more(): Promise<page_outcome<T> | undefined> {
-    const asked_after = list.page.value
-    const outcome = await list.load_more()
-    if (outcome !== undefined && outcome.kind !== 'answer' && list.page.value === asked_after + 1) list.page.value = asked_after
-    return outcome
-  }
-  on_reach_bottom(() => void load_more())
-  return { ...list, load_more, answered }
+  on_reach_bottom(() => void list.load_more())
+  return { ...list, answered }
 }

@@ -79,6 +79,8 @@ describe('paged_list', () => {
     expect(ids(list)).toEqual([11, 12])
     expect(list.facts.value).toBe(facts)
     expect(list.status.value).toBe(1)
+    // The next scroll asks the same page again, so none of its rows is skipped.
+    expect(list.page.value).toBe(1)
   })
 
   it('a refused reload has emptied the items already', async () => {

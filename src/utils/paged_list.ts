@@ -93,9 +93,13 @@ export function paged_list<T>(options: paged_list_options<T>): paged_list_state<
         status.value = 2
         return undefined
       }
+      const asked_in = generation
       page.value += 1
       status.value = 1
-      return fetch_into(page.value, false)
+      const outcome = await fetch_into(page.value, false)
+      // A page that was not answered is asked again at the next scroll, so none of its rows is skipped.
+      if (outcome.kind !== 'answer' && asked_in === generation) page.value -= 1
+      return outcome
     })
 
   return { page, items, facts, status, isLock: lock.isLock, reload, load, load_more }
