@@ -132,10 +132,11 @@ const returning_user = `localStorage.setItem('cache', JSON.stringify({ token: 's
 
 // Page-side code is passed as text: the bundler that runs this script would rename functions inside it.
 async function wait_for_marks(page: Page, with_pictures: boolean): Promise<void> {
-  await page.waitForFunction(with_pictures ? 'window.__bench && window.__bench.pictures !== null' : 'window.__bench && window.__bench.first_card !== null', undefined, {
+  const handle = await page.waitForFunction(with_pictures ? 'window.__bench && window.__bench.pictures !== null' : 'window.__bench && window.__bench.first_card !== null', undefined, {
     timeout: 60_000,
     polling: 100,
   })
+  await handle.dispose()
 }
 
 async function cold_load(browser: Browser, base: string, name: page_name, profile: network_profile): Promise<load_figures> {
@@ -177,7 +178,7 @@ async function tap(page: Page, target: string, drawn: string): Promise<tap_figur
 
 async function go_back_from_details(page: Page): Promise<void> {
   await page.evaluate('history.back()')
-  await page.waitForSelector(details_page, { state: 'detached', timeout: 30_000 })
+  await page.locator(details_page).waitFor({ state: 'detached', timeout: 30_000 })
   await page.waitForTimeout(300)
 }
 
@@ -236,7 +237,8 @@ async function heap_cycles_figures(browser: Browser, base: string): Promise<{ af
     await open_home(page, base)
     const cycle = async (): Promise<void> => {
       await page.evaluate(`window.__nav.navigate_to('/pages/other/project_details', { product_id: 1 })`)
-      await page.waitForSelector(details_drawn, { state: 'visible', timeout: 30_000 })
+      // A locator, not waitForSelector: the element handle that it answers would keep every closed page alive.
+      await page.locator(details_drawn).waitFor({ state: 'visible', timeout: 30_000 })
       await go_back_from_details(page)
     }
     await cycle()
