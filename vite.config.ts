@@ -1,19 +1,15 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each. The home tab, the page the app opens with, has a
-// chunk of its own; the other tab pages and the login page form the next group. Vue and Vant form
-// their own chunk. The app chunk holds only what the start runs before any page ($initial: loaded
-// when the entry starts); code that pages alone use goes with the first page group that takes it (a
-// group takes in the dependencies of what it captures, highest priority first, so the home tab takes
-// what it shares with other pages and those pages import it from the home tab's chunk, already loaded).
-function home_chunk(id: string): string | null {
-  return /\/src\/pages\/(index\.vue|index\/)/.test(id) ? 'pages-index' : null
-}
+// Page folders share one lazily loaded chunk each; the other tab pages and the login page form the
+// first group. Vue and Vant form their own chunk. The app chunk holds what the start runs ($initial:
+// loaded when the entry starts), the home tab included: it is the page the app opens with, drawn in
+// the start's own task (a group takes in the dependencies of what it captures, so what the home tab
+// shares with other pages is in the app chunk too, already loaded when those pages import it).
 
 function page_chunk(id: string): string | null {
   // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
@@ -29,34 +25,8 @@ const chunk_groups = [
   // The version check, loaded by the start after the home tab, with its download and install code: a
   // group of its own, or the tab pages that also use it would be loaded with it.
   { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
-  { name: home_chunk, debugName: 'home tab', priority: 22 },
   { name: page_chunk, debugName: 'page folders', priority: 20 },
 ]
-
-/**
- * The home tab's chunk is always needed at start: announce it in index.html so it downloads beside
- * the entry instead of after the entry has run.
- */
-function preload_home_tab(): Plugin {
-  return {
-    name: 'preload-home-tab',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle || context.path !== '/index.html') return []
-        const tags: HtmlTagDescriptor[] = []
-        for (const output of Object.values(context.bundle)) {
-          if (output.type !== 'chunk' || output.name !== 'pages-index') continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` }, injectTo: 'head' })
-          for (const css of output.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' })
-          }
-        }
-        return tags
-      },
-    },
-  }
-}
 
 /**
  * Vant inlines its icon font in the icon CSS as a data URI (about 25 KB gzip), which would put it in the
@@ -105,12 +75,34 @@ function bench_marks(): Plugin {
   }
 }
 
+/**
+ * The app chunk is the start's own code, nearly all of it run before the first card. Marked so, V8
+ * compiles the file whole while it streams in, off the main thread, instead of function by function at
+ * first call on the main thread. The mark must stand first in the file, so it goes in after the build
+ * has written everything else.
+ */
+function compile_start_chunk_eagerly(): Plugin {
+  return {
+    name: 'compile-start-chunk-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.name === 'app') output.code = `//# allFunctionsCalledOnLoad\n${output.code}`
+        }
+      },
+    },
+  }
+}
+
 // The bench builds a blank Vue + Vant page and the fair anchor (the home tab's requests and cards in
 // a minimal page) beside the app, from the same vendor chunk.
 const bench_pages = { main: 'index.html', blank: 'bench/blank.html', anchor: 'bench/anchor.html' }
 
 export default defineConfig({
-  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), preload_home_tab(), vant_icon_font_file(), bench_marks()],
+  plugins: [vue(), components({ dts: false, resolvers: [VantResolver()] }), vant_icon_font_file(), compile_start_chunk_eagerly(), bench_marks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
