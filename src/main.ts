@@ -18,6 +18,9 @@ import { back_by_footprint, navigate_to, redirect_to, set_back_url, switch_tab }
 import { top_route } from '@/platform/page_stack'
 import { api_client } from '@/utils/request'
 import { answer_dialog, hide_dialog, hide_loading, show_dialog, show_loading } from '@/utils/popups'
+// The page the app opens with is part of the start: the kit draws it with the window, in one task.
+import home_page from '@/pages/index.vue'
+import { ask_home_first_requests } from '@/pages/index/first_requests'
 
 use_page_middleware(page_mixin)
 wire_session_services()
@@ -36,4 +39,6 @@ start_kit({
   app_name: app_config.app_name,
   network_timeout_ms: settings.network_timeout_ms,
   entry_page: app_config.entry_page,
+  entry_component: home_page,
+  entry_preload: ask_home_first_requests,
 })

@@ -108,7 +108,8 @@ const folders: Record<string, page_row[]> = {
  * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
  * pages and the login page sit at the top of `src/pages/`).
  */
-const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue'])
+// (The home tab's parts sit in pages/index/ beside it; they are not pages.)
+const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue', '!../pages/index/*.vue'])
 
 function page_of(path: string): page_loader {
   const loader = page_files[`..${path}.vue`]

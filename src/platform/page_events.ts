@@ -89,6 +89,16 @@ export function use_page_alive(): () => boolean {
   return () => record === undefined || is_page_in_stack(record)
 }
 
+/**
+ * What the page's preload started when the page was opened (see `provide_page_preload`), once: its
+ * first show takes it, a later call or a page shown again after a hide gets undefined.
+ */
+export function take_page_preload<T>(record: page_record): T | undefined {
+  const preloaded = record.preloaded as T | undefined
+  record.preloaded = undefined
+  return preloaded
+}
+
 /** Whether this page is on screen: polls and loaders check it so nothing runs for a hidden page. */
 export function use_page_shown(): Ref<boolean> {
   return use_page_record().shown

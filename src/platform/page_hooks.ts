@@ -60,6 +60,11 @@ export interface page_record {
   entering: Ref<boolean>
   /** A tap opened the page (not the app's own code). */
   opened_by_tap?: boolean
+  /**
+   * What the page's preload started when the page was opened (its first requests), until the page's
+   * first show takes it; dropped if the page is hidden before, so no later show reads stale answers.
+   */
+  preloaded?: unknown
 }
 
 let next_page_id = 1

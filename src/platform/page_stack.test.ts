@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // A small route table with pages that load nothing: these tests are about the stack, not the pages.
 const empty_page = () => Promise.resolve({ default: { render: () => null } })
 const tab_paths = ['/pages/index', '/pages/assistant', '/pages/store', '/pages/user'] as const
+// A page whose chunk arrives when a test says so.
+let arrive_slow_page: (module: { default: object }) => void = () => undefined
+const slow_page = () => new Promise<{ default: object }>((resolve) => (arrive_slow_page = resolve))
 configure_kit({
   routes: [
+    { path: '/pages/set/slow', title: 'slow', page: slow_page },
     ...tab_paths.map((path, tab_index) => ({ path, title: path, tab_index: tab_index as 0 | 1 | 2 | 3, quit: true, page: empty_page })),
     ...['/pages/login', '/pages/set/about', '/pages/set/privacy', '/pages/set/statement'].map((path) => ({ path, title: path, page: empty_page })),
   ],
@@ -17,7 +21,19 @@ configure_kit({
   network_timeout_ms: 60000,
 })
 import { configure_kit } from './kit_config'
-import { go_back, page_mounted, press_back_key, push_page, replace_page, reset_page_stack, stack_pages, switch_to_tab } from './page_stack'
+import {
+  go_back,
+  page_mounted,
+  press_back_key,
+  provide_page_component,
+  provide_page_preload,
+  push_page,
+  replace_page,
+  reset_page_stack,
+  stack_pages,
+  switch_to_tab,
+} from './page_stack'
+import { take_page_preload } from './page_events'
 import { page_event_log } from './page_event_log'
 import { format_query, parse_query, split_query_pairs } from './query_string'
 
@@ -83,6 +99,53 @@ describe('page stack', () => {
     const result = run(steps)
     expect(result.answers.at(-1)).toBe(answer)
     expect(result.stack).toEqual(stack)
+  })
+})
+
+describe('the page the app opens with', () => {
+  const home_page = { render: () => null }
+
+  it('has its handed-over component at once, without waiting for another task', () => {
+    provide_page_component('/pages/index', home_page)
+    switch_to_tab('/pages/index')
+    expect(stack_pages()[0].component.value).toBe(home_page)
+  })
+
+  it('still comes after a page opened before it that waits for its chunk', async () => {
+    provide_page_component('/pages/index', home_page)
+    push_page('/pages/set/slow')
+    switch_to_tab('/pages/index')
+    const home = stack_pages()[0]
+    expect(home.component.value).toBeUndefined()
+    arrive_slow_page({ default: { render: () => null } })
+    await vi.waitFor(() => expect(home.component.value).toBe(home_page))
+  })
+
+  it('starts its preload as it opens; the first show takes the result once, a hide drops it', () => {
+    const preload = vi.fn(() => ({ groups: 'asked' }))
+    provide_page_preload('/pages/index', preload)
+    switch_to_tab('/pages/index')
+    const home = stack_pages()[0]
+    expect(preload).toHaveBeenCalledTimes(1)
+    expect(take_page_preload(home)).toEqual({ groups: 'asked' })
+    expect(take_page_preload(home)).toBeUndefined()
+
+    provide_page_preload('/pages/store', () => 'store answers')
+    switch_to_tab('/pages/store')
+    const store = stack_pages()[0]
+    switch_to_tab('/pages/index')
+    expect(take_page_preload(store)).toBeUndefined()
+  })
+
+  it('opens the page even when its preload throws', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    provide_page_preload('/pages/index', () => {
+      throw new Error('no network')
+    })
+    expect(switch_to_tab('/pages/index')).toBe(true)
+    expect(take_page_preload(stack_pages()[0])).toBeUndefined()
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 })
 

@@ -5,7 +5,7 @@
  * Event order: opening B over A runs A.hide, then B.load, B.show and B.ready once B is mounted;
  * going back from B runs B.unload, then A.show; replacing A by B runs A.unload, then B's events.
  */
-import { computed, shallowReactive } from 'vue'
+import { computed, shallowReactive, type Component } from 'vue'
 import { find_kit_route as find_route, kit_config, type route_record } from './kit_config'
 import { create_page_record, run_hooks, type page_record, type tab_tap_event } from './page_hooks'
 import { split_query_pairs, split_url, type page_query } from './query_string'
@@ -126,15 +126,42 @@ function resolve(url: string): { route: route_record; query: page_query } | unde
 // Pages opened one after another get their components in that order, whichever chunk arrives first,
 // so they load (and enter the page history) in the order they were opened.
 let earlier_loads: Promise<unknown> = Promise.resolve()
+let loads_pending = 0
+/** Page components the app's start has imported already, by path. */
+const provided_components = new Map<string, Component>()
+
+/** Hands over a page's component (the entry page's): that page needs no import and is drawn at once. */
+export function provide_page_component(path: string, component: Component): void {
+  provided_components.set(path, component)
+}
+
+/** Work that a page starts as soon as it is opened, before it is drawn, by path. */
+const preloads = new Map<string, () => unknown>()
+
+/**
+ * Gives a page a preload: called when the page is opened, while the page is still being built, so its
+ * first requests are on their way by then. The page's first show takes the result (`take_page_preload`).
+ */
+export function provide_page_preload(path: string, preload: () => unknown): void {
+  preloads.set(path, preload)
+}
 
 function load_component(record: page_record): void {
-  const module_load = record.route.page()
+  const ready = provided_components.get(record.route.path)
+  // A component that is already there is drawn at once, unless a page opened before it still waits.
+  if (ready !== undefined && loads_pending === 0) {
+    record.component.value = ready
+    return
+  }
+  const module_load = ready !== undefined ? Promise.resolve({ default: ready }) : record.route.page()
+  loads_pending += 1
   earlier_loads = earlier_loads
     .then(() => module_load)
     .then((module) => {
       if (record.phase !== 'unloaded') record.component.value = module.default
     })
     .catch((error: unknown) => console.error(`页面加载失败: ${record.route.path}`, error))
+    .finally(() => (loads_pending -= 1))
 }
 
 function show(record: page_record): void {
@@ -147,6 +174,7 @@ function show(record: page_record): void {
 }
 
 function hide(record: page_record): void {
+  record.preloaded = undefined
   if (record.phase !== 'shown') return
   record.phase = 'hidden'
   record.shown.value = false
@@ -193,6 +221,14 @@ function fire_tab_tap(record: page_record, event: tab_tap_event): void {
 function create(route: route_record, query: page_query, url: string, animate_in: boolean): page_record {
   const record = create_page_record(route, query, url, animate_in)
   load_component(record)
+  const preload = preloads.get(route.path)
+  if (preload !== undefined) {
+    try {
+      record.preloaded = preload()
+    } catch (error) {
+      console.error(`页面预载失败: ${route.path}`, error)
+    }
+  }
   return record
 }
 
@@ -342,4 +378,6 @@ export function reset_page_stack(): void {
   for (const record of tab_pages.values()) unload(record)
   tab_pages.clear()
   leaving.splice(0, leaving.length)
+  provided_components.clear()
+  preloads.clear()
 }
