@@ -109,6 +109,12 @@ export default defineConfig({
     rollupOptions: {
       input: process.env.BENCH_PAGES ? bench_pages : undefined,
       output: { codeSplitting: { groups: chunk_groups } },
+      onwarn(warning, warn) {
+        // The route table has a lazy loader for every page; the start also imports the home tab itself,
+        // on purpose, so that loader never splits it off.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/index\.vue is dynamically imported/.test(warning.message)) return
+        warn(warning)
+      },
     },
   },
   server: {
