@@ -2,7 +2,6 @@
  * The chat socket: one Socket.IO connection to the chat server for the signed-in user, iOS only.
  * Sign-in opens it (after closing any earlier one); sign-out closes it.
  */
-import dayjs from 'dayjs'
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { settings } from '@/app/settings'
 import { commit, store } from '@/state/global_store'
@@ -33,8 +32,10 @@ export function socket_options(token: string): Partial<ManagerOptions & SocketOp
   }
 }
 
-function now_text(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm')
+// "YYYY-MM-DD HH:mm" in local time, written out here: the socket is part of the start, a date library is not.
+function now_text(now = new Date()): string {
+  const two = (value: number): string => String(value).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`
 }
 
 // Only the reason's text: the error's context can carry the request URL, and with it the token.
