@@ -271,6 +271,13 @@ describe('install_resource_update', () => {
     },
   )
 
+  it('downloads and installs once when a second check finds the update while it downloads', async () => {
+    download_answer = { kind: 'done', status: 200, file: '_downloads/x' }
+    install_answer = { ok: true }
+    await Promise.all([install_resource_update(offer, silent_check), install_resource_update(offer, silent_check)])
+    expect(device).toEqual([`download ${resource_address}`, 'install _downloads/x resource force=false', 'restart'])
+  })
+
   it('says "updated" after 1000 ms without waiting for the download', async () => {
     show_renew_popup(1, {})
     download_answer = { kind: 'failure', reason: 'timeout', message: '' }

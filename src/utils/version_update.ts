@@ -168,10 +168,18 @@ export async function check_version(mode: check_mode = silent_check): Promise<vo
  * Downloads and installs a resource update, then restarts the app; a failed installation is reported
  * to the server and the app keeps its version. An asked check says "updated" after 1000 ms without
  * waiting for the download. Addresses other than https or the app's own origin are not downloaded
- * and are reported like a failed installation.
+ * and are reported like a failed installation. One update runs at a time: a check that finds an update
+ * while one downloads or installs joins it instead of downloading and installing it a second time.
  */
-export async function install_resource_update(answer: version_answer, mode: check_mode): Promise<void> {
+export function install_resource_update(answer: version_answer, mode: check_mode): Promise<void> {
   if (mode === asked_check) toast_after(updated_delay_ms, updated_text)
+  running_update ??= download_and_install(answer).finally(() => (running_update = undefined))
+  return running_update
+}
+
+let running_update: Promise<void> | undefined
+
+async function download_and_install(answer: version_answer): Promise<void> {
   if (!is_download_address_allowed(answer.download)) {
     await refuse_address(answer.download)
     return
