@@ -11,15 +11,17 @@ async function store_field(page: Page, name: string): Promise<unknown> {
 
 test.describe('start-up', () => {
   test('the show steps run while launch waits for the city; the service phone comes after it', async ({ page, sandbox }) => {
-    await sandbox.script({ path: '/common/user/get_city', delay_ms: 800, times: 1 })
+    // Long enough for the version check, which starts once the home tab has drawn its first cards.
+    const city_delay_ms = 2500
+    await sandbox.script({ path: '/common/user/get_city', delay_ms: city_delay_ms, times: 1 })
     await page.goto('/')
     await expect.poll(async () => (await sandbox.requests()).some(is_phone_text), { timeout: 8000 }).toBe(true)
     const requests = await sandbox.requests()
     const city = requests.find((request) => request.path === '/common/user/get_city') as logged_request
     const version = requests.find((request) => request.path === '/common/version/latest') as logged_request
     const phone = requests.find(is_phone_text) as logged_request
-    expect(version.at_ms).toBeLessThan(city.at_ms + 800)
-    expect(phone.at_ms).toBeGreaterThanOrEqual(city.at_ms + 800)
+    expect(version.at_ms).toBeLessThan(city.at_ms + city_delay_ms)
+    expect(phone.at_ms).toBeGreaterThanOrEqual(city.at_ms + city_delay_ms)
     expect(await store_field(page, 'build_platform')).toBe('android')
     expect(await store_field(page, 'version')).not.toBe('')
     expect(await store_field(page, 'customer_phone')).not.toBe('')
@@ -59,6 +61,8 @@ test.describe('start-up', () => {
     await page.goto('/')
     await expect.poll(async () => (await sandbox.requests()).some(is_phone_text)).toBe(true)
     const count = (path: string) => sandbox.requests().then((list) => list.filter((request) => request.path === path).length)
+    // The launch's own check has asked before the app goes to the background.
+    await expect.poll(() => count('/common/version/latest')).toBe(1)
     const versions_before = await count('/common/version/latest')
     await page.evaluate(() => {
       const platform = (window as unknown as { __platform: { hide_app(): void; show_app(): void } }).__platform

@@ -14,6 +14,7 @@ import { reset_app_badge, sync_push_permission } from '@/utils/push'
 import { handle_start_arguments, start_link_opened } from '@/utils/start_links'
 import { hide_renew_popup } from '@/utils/renew_popup'
 import { after_first_page_load, after_top_page_load } from '@/platform/page_stack'
+import { after_first_screen } from '@/platform/first_screen'
 
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
@@ -28,6 +29,8 @@ export async function run_launch_steps(): Promise<void> {
   commit('edit_reset_location', false)
   commit('edit_location_result', false)
   commit('edit_version', app_version)
+  // The rest does not change what the first screen shows: it waits until that screen is drawn.
+  await after_first_screen()
   void get_device_info()
   // A page load hides every popup: the permission dialog waits for the entry page and for the page of
   // a start link that replaces it (the show steps have looked for one while the city was on its way).
@@ -50,8 +53,11 @@ export async function run_show_steps(): Promise<void> {
   await sync_push_permission()
   commit('edit_start_arguments_number', 0)
   handle_start_arguments()
-  // The check, download and install code loads here, apart from the start's own code.
-  void import('@/utils/version_update').then((version) => version.check_version())
+  // The check, download and install code loads apart from the start's own code, once the first
+  // screen is drawn (at once on later shows).
+  void after_first_screen()
+    .then(() => import('@/utils/version_update'))
+    .then((version) => version.check_version())
   reset_app_badge()
   hide_renew_popup()
 }
