@@ -56,7 +56,7 @@ describe('watch_card_picture', () => {
   it.each(['load', 'error'])('loads the one-tap pages at idle once every picture in view has settled (last one: %s)', async (last_event) => {
     const { watch_card_picture } = await fresh_module()
     const [first, second, below] = [loading_picture(), loading_picture(), loading_picture()]
-    for (const picture of [first, second, below]) watch_card_picture(picture)
+    for (const picture of [first, second, below]) watch_card_picture(picture, () => true)
     fake_observer.current?.tell([
       [first, true],
       [second, true],
@@ -75,16 +75,27 @@ describe('watch_card_picture', () => {
   it('waits for the report of every watched picture, and watches nothing once started', async () => {
     const { watch_card_picture } = await fresh_module()
     const [first, second] = [document.createElement('img'), document.createElement('img')]
-    watch_card_picture(first)
-    watch_card_picture(second)
+    watch_card_picture(first, () => true)
+    watch_card_picture(second, () => true)
     fake_observer.current?.tell([[first, true]])
     expect(idle_tasks).toHaveLength(0)
     fake_observer.current?.tell([[second, true]])
     expect(idle_tasks).toHaveLength(1)
 
-    watch_card_picture(loading_picture())
+    watch_card_picture(loading_picture(), () => true)
     expect(fake_observer.current?.watched.size).toBe(0)
     run_idle_tasks()
     expect(loaded).toHaveLength(2)
+  })
+
+  it('loads nothing when the cards\' page has left the screen by the idle moment', async () => {
+    const { watch_card_picture } = await fresh_module()
+    let shown = true
+    const picture = document.createElement('img')
+    watch_card_picture(picture, () => shown)
+    fake_observer.current?.tell([[picture, true]])
+    shown = false
+    run_idle_tasks()
+    expect(loaded).toEqual([])
   })
 })

@@ -2,7 +2,8 @@
  * The pages that one tap on the home tab opens (an item, the technician tab) have their code loaded
  * ahead, so the first tap does not wait for it to download and run. It starts only once the home
  * tab's first screen is done, when every card picture in view has loaded (on a slow network the code
- * never competes with those pictures), and then at an idle moment.
+ * never competes with those pictures), and then at an idle moment, while the cards' page is still the
+ * one on screen: once the user has gone on, the code loads when a page needs it.
  */
 import { find_route } from '@/app/routes'
 import { run_when_idle } from '@/platform/idle'
@@ -10,6 +11,8 @@ import { run_when_idle } from '@/platform/idle'
 const one_tap_pages = ['/pages/other/project_details', '/pages/assistant']
 
 let started = false
+/** Whether the page of the first watched card is on screen. */
+let cards_shown: () => boolean = () => true
 let observer: IntersectionObserver | undefined
 /** Pictures being watched whose first report (in view or not) has not come yet. */
 let unreported = 0
@@ -30,7 +33,9 @@ function start_when_done(): void {
   started = true
   observer?.disconnect()
   observer = undefined
-  run_when_idle(load_one_tap_pages)
+  run_when_idle(() => {
+    if (cards_shown()) load_one_tap_pages()
+  })
 }
 
 function settled(picture: HTMLImageElement): void {
@@ -53,12 +58,15 @@ function on_report(entries: IntersectionObserverEntry[]): void {
 }
 
 /**
- * A card of the home tab's first screen hands over its picture; the pages a tap opens load once every
- * such picture in view has loaded. Cards drawn after that change nothing.
+ * A card of the home tab's first screen hands over its picture and whether its page is on screen; the
+ * pages a tap opens load once every such picture in view has loaded. Cards drawn after that change nothing.
  */
-export function watch_card_picture(picture: HTMLImageElement): void {
+export function watch_card_picture(picture: HTMLImageElement, shown: () => boolean): void {
   if (started || typeof IntersectionObserver === 'undefined') return
-  observer ??= new IntersectionObserver(on_report)
+  if (observer === undefined) {
+    observer = new IntersectionObserver(on_report)
+    cards_shown = shown
+  }
   unreported += 1
   observer.observe(picture)
 }
