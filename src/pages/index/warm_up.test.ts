@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const loaded: string[] = []
+const idle_tasks: (() => void)[] = []
+
+vi.mock('@/app/routes', () => ({
+  find_route: (path: string) => ({ path, page: () => (loaded.push(path), Promise.resolve({ default: {} })) }),
+}))
+vi.mock('@/platform/idle', () => ({ run_when_idle: (task: () => void) => idle_tasks.push(task) }))
+
+/** An IntersectionObserver stand-in: the test says which watched pictures are in view. */
+class fake_observer {
+  static current: fake_observer | undefined
+  watched = new Set<Element>()
+  constructor(private readonly report: (entries: IntersectionObserverEntry[]) => void) {
+    fake_observer.current = this
+  }
+  observe(target: Element): void {
+    this.watched.add(target)
+  }
+  unobserve(target: Element): void {
+    this.watched.delete(target)
+  }
+  disconnect(): void {
+    this.watched.clear()
+  }
+  tell(views: [picture: HTMLImageElement, in_view: boolean][]): void {
+    this.report(views.map(([target, in_view]) => ({ target, isIntersecting: in_view }) as unknown as IntersectionObserverEntry))
+  }
+}
+
+/** A picture that is still loading (`complete` false) until the test fires its load or error. */
+function loading_picture(): HTMLImageElement {
+  const picture = document.createElement('img')
+  Object.defineProperty(picture, 'complete', { value: false })
+  return picture
+}
+
+async function fresh_module() {
+  vi.resetModules()
+  return import('./warm_up')
+}
+
+function run_idle_tasks(): void {
+  for (const task of idle_tasks.splice(0)) task()
+}
+
+beforeEach(() => {
+  loaded.length = 0
+  idle_tasks.length = 0
+  vi.stubGlobal('IntersectionObserver', fake_observer)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('watch_card_picture', () => {
+  it.each(['load', 'error'])('loads the one-tap pages at idle once every picture in view has settled (last one: %s)', async (last_event) => {
+    const { watch_card_picture } = await fresh_module()
+    const [first, second, below] = [loading_picture(), loading_picture(), loading_picture()]
+    for (const picture of [first, second, below]) watch_card_picture(picture, () => true)
+    fake_observer.current?.tell([
+      [first, true],
+      [second, true],
+      [below, false],
+    ])
+    first.dispatchEvent(new Event('load'))
+    run_idle_tasks()
+    expect(loaded).toEqual([])
+
+    second.dispatchEvent(new Event(last_event))
+    expect(loaded).toEqual([])
+    run_idle_tasks()
+    expect(loaded).toEqual(['/pages/other/project_details', '/pages/assistant'])
+  })
+
+  it('waits for the report of every watched picture, and watches nothing once started', async () => {
+    const { watch_card_picture } = await fresh_module()
+    const [first, second] = [document.createElement('img'), document.createElement('img')]
+    watch_card_picture(first, () => true)
+    watch_card_picture(second, () => true)
+    fake_observer.current?.tell([[first, true]])
+    expect(idle_tasks).toHaveLength(0)
+    fake_observer.current?.tell([[second, true]])
+    expect(idle_tasks).toHaveLength(1)
+
+    watch_card_picture(loading_picture(), () => true)
+    expect(fake_observer.current?.watched.size).toBe(0)
+    run_idle_tasks()
+    expect(loaded).toHaveLength(2)
+  })
+
+  it('loads nothing when the cards\' page has left the screen by the idle moment', async () => {
+    const { watch_card_picture } = await fresh_module()
+    let shown = true
+    const picture = document.createElement('img')
+    watch_card_picture(picture, () => shown)
+    fake_observer.current?.tell([[picture, true]])
+    shown = false
+    run_idle_tasks()
+    expect(loaded).toEqual([])
+  })
+})
