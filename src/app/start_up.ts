@@ -29,8 +29,6 @@ export async function run_launch_steps(): Promise<void> {
   commit('edit_reset_location', false)
   commit('edit_location_result', false)
   commit('edit_version', app_version)
-  // The rest does not change what the first screen shows: it waits until that screen is drawn.
-  await after_first_screen()
   void get_device_info()
   // A page load hides every popup: the permission dialog waits for the entry page and for the page of
   // a start link that replaces it (the show steps have looked for one while the city was on its way).
@@ -38,6 +36,8 @@ export async function run_launch_steps(): Promise<void> {
   await start_link_opened()
   await after_top_page_load()
   await start_location()
+  // The service phone changes nothing on the first screen: it waits until that screen is done.
+  await after_first_screen()
   await load_customer_phone()
 }
 

@@ -38,7 +38,18 @@ function loading_picture(): HTMLImageElement {
 
 async function fresh_module() {
   vi.resetModules()
-  return import('./warm_up')
+  const watch = await import('./first_screen_watch')
+  const screen = await import('@/platform/first_screen')
+  watch.warm_up_one_tap_pages()
+  return { ...watch, ...screen }
+}
+
+/** Whether the first screen counts as done by now (its waiters settle a task after the report). */
+async function first_screen_done(after_first_screen: () => Promise<void>): Promise<boolean> {
+  let done = false
+  void after_first_screen().then(() => (done = true))
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  return done
 }
 
 function run_idle_tasks(): void {
@@ -52,9 +63,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-describe('watch_card_picture', () => {
-  it.each(['load', 'error'])('loads the one-tap pages at idle once every picture in view has settled (last one: %s)', async (last_event) => {
-    const { watch_card_picture } = await fresh_module()
+describe('the home tab\'s first screen', () => {
+  it.each(['load', 'error'])('is done once the first list has settled and every picture in view has settled (last one: %s)', async (last_event) => {
+    const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
     const [first, second, below] = [loading_picture(), loading_picture(), loading_picture()]
     for (const picture of [first, second, below]) watch_card_picture(picture, () => true)
     fake_observer.current?.tell([
@@ -62,25 +73,27 @@ describe('watch_card_picture', () => {
       [second, true],
       [below, false],
     ])
+    first_list_settled()
     first.dispatchEvent(new Event('load'))
-    run_idle_tasks()
-    expect(loaded).toEqual([])
+    expect(await first_screen_done(after_first_screen)).toBe(false)
 
     second.dispatchEvent(new Event(last_event))
+    expect(await first_screen_done(after_first_screen)).toBe(true)
     expect(loaded).toEqual([])
     run_idle_tasks()
     expect(loaded).toEqual(['/pages/other/project_details', '/pages/assistant'])
   })
 
-  it('waits for the report of every watched picture, and watches nothing once started', async () => {
-    const { watch_card_picture } = await fresh_module()
+  it('waits for the first list and for the report of every watched picture, and watches nothing once done', async () => {
+    const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
     const [first, second] = [document.createElement('img'), document.createElement('img')]
     watch_card_picture(first, () => true)
     watch_card_picture(second, () => true)
     fake_observer.current?.tell([[first, true]])
-    expect(idle_tasks).toHaveLength(0)
     fake_observer.current?.tell([[second, true]])
-    expect(idle_tasks).toHaveLength(1)
+    expect(await first_screen_done(after_first_screen)).toBe(false)
+    first_list_settled()
+    expect(await first_screen_done(after_first_screen)).toBe(true)
 
     watch_card_picture(loading_picture(), () => true)
     expect(fake_observer.current?.watched.size).toBe(0)
@@ -88,12 +101,20 @@ describe('watch_card_picture', () => {
     expect(loaded).toHaveLength(2)
   })
 
-  it('loads nothing when the cards\' page has left the screen by the idle moment', async () => {
-    const { watch_card_picture } = await fresh_module()
+  it('is done at once for a list without cards (empty, or failed)', async () => {
+    const { first_list_settled, after_first_screen } = await fresh_module()
+    first_list_settled()
+    expect(await first_screen_done(after_first_screen)).toBe(true)
+  })
+
+  it('loads nothing ahead when the cards\' page has left the screen by the idle moment', async () => {
+    const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
     let shown = true
     const picture = document.createElement('img')
     watch_card_picture(picture, () => shown)
     fake_observer.current?.tell([[picture, true]])
+    first_list_settled()
+    expect(await first_screen_done(after_first_screen)).toBe(true)
     shown = false
     run_idle_tasks()
     expect(loaded).toEqual([])
