@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const loaded: string[] = []
-const idle_tasks: (() => void)[] = []
-
-vi.mock('@/app/routes', () => ({
-  find_route: (path: string) => ({ path, page: () => (loaded.push(path), Promise.resolve({ default: {} })) }),
-}))
-vi.mock('@/platform/idle', () => ({ run_when_idle: (task: () => void) => idle_tasks.push(task) }))
 
 /** An IntersectionObserver stand-in: the test says which watched pictures are in view. */
 class fake_observer {
@@ -40,7 +33,6 @@ async function fresh_module() {
   vi.resetModules()
   const watch = await import('./first_screen_watch')
   const screen = await import('@/platform/first_screen')
-  watch.warm_up_one_tap_pages()
   return { ...watch, ...screen }
 }
 
@@ -52,13 +44,7 @@ async function first_screen_done(after_first_screen: () => Promise<void>): Promi
   return done
 }
 
-function run_idle_tasks(): void {
-  for (const task of idle_tasks.splice(0)) task()
-}
-
 beforeEach(() => {
-  loaded.length = 0
-  idle_tasks.length = 0
   vi.stubGlobal('IntersectionObserver', fake_observer)
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -67,7 +53,7 @@ describe('the home tab\'s first screen', () => {
   it.each(['load', 'error'])('is done once the first list has settled and every picture in view has settled (last one: %s)', async (last_event) => {
     const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
     const [first, second, below] = [loading_picture(), loading_picture(), loading_picture()]
-    for (const picture of [first, second, below]) watch_card_picture(picture, () => true)
+    for (const picture of [first, second, below]) watch_card_picture(picture)
     fake_observer.current?.tell([
       [first, true],
       [second, true],
@@ -79,44 +65,26 @@ describe('the home tab\'s first screen', () => {
 
     second.dispatchEvent(new Event(last_event))
     expect(await first_screen_done(after_first_screen)).toBe(true)
-    expect(loaded).toEqual([])
-    run_idle_tasks()
-    expect(loaded).toEqual(['/pages/other/project_details', '/pages/assistant'])
   })
 
   it('waits for the first list and for the report of every watched picture, and watches nothing once done', async () => {
     const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
     const [first, second] = [document.createElement('img'), document.createElement('img')]
-    watch_card_picture(first, () => true)
-    watch_card_picture(second, () => true)
+    watch_card_picture(first)
+    watch_card_picture(second)
     fake_observer.current?.tell([[first, true]])
     fake_observer.current?.tell([[second, true]])
     expect(await first_screen_done(after_first_screen)).toBe(false)
     first_list_settled()
     expect(await first_screen_done(after_first_screen)).toBe(true)
 
-    watch_card_picture(loading_picture(), () => true)
+    watch_card_picture(loading_picture())
     expect(fake_observer.current?.watched.size).toBe(0)
-    run_idle_tasks()
-    expect(loaded).toHaveLength(2)
   })
 
   it('is done at once for a list without cards (empty, or failed)', async () => {
     const { first_list_settled, after_first_screen } = await fresh_module()
     first_list_settled()
     expect(await first_screen_done(after_first_screen)).toBe(true)
-  })
-
-  it('loads nothing ahead when the cards\' page has left the screen by the idle moment', async () => {
-    const { watch_card_picture, first_list_settled, after_first_screen } = await fresh_module()
-    let shown = true
-    const picture = document.createElement('img')
-    watch_card_picture(picture, () => shown)
-    fake_observer.current?.tell([[picture, true]])
-    first_list_settled()
-    expect(await first_screen_done(after_first_screen)).toBe(true)
-    shown = false
-    run_idle_tasks()
-    expect(loaded).toEqual([])
   })
 })
