@@ -7,7 +7,7 @@ import type { back_press_handler, page_hook_lists, page_record, page_scroll_even
 import type { page_query } from './query_string'
 import { run_hooks } from './page_hooks'
 import { log_page_event } from './page_event_log'
-import { is_page_in_stack, top_page } from './page_stack'
+import { is_page_in_stack, is_top_page, top_page } from './page_stack'
 
 export const page_record_key: InjectionKey<page_record> = Symbol('page_record')
 
@@ -87,6 +87,26 @@ export function use_optional_page_record(): page_record | undefined {
 export function use_page_alive(): () => boolean {
   const record = use_optional_page_record()
   return () => record === undefined || is_page_in_stack(record)
+}
+
+/** Answers whether the page that started a flow may still show what the flow's answer brings. */
+export type page_check = () => boolean
+
+/**
+ * For a flow that a tap starts (a payment, an order action): a check of whether the page on top now,
+ * the one that was tapped, is still on top. Its late answers show nothing (no loading, pay sheet,
+ * dialog, toast or move) once the user has left that page or opened another one over it. Without a
+ * page (a unit test) the check always answers true.
+ */
+export function watch_top_page(): page_check {
+  const record = top_page.value
+  return () => record === undefined || is_top_page(record)
+}
+
+/** The same check for the page this component belongs to; call it in setup. */
+export function use_page_on_top(): page_check {
+  const record = use_optional_page_record()
+  return () => record === undefined || is_top_page(record)
 }
 
 /**

@@ -30,10 +30,11 @@ import {
   push_page,
   replace_page,
   reset_page_stack,
+  set_app_foreground,
   stack_pages,
   switch_to_tab,
 } from './page_stack'
-import { take_page_preload } from './page_events'
+import { take_page_preload, watch_top_page } from './page_events'
 import { page_event_log } from './page_event_log'
 import { format_query, parse_query, split_query_pairs } from './query_string'
 
@@ -89,6 +90,21 @@ describe('page stack', () => {
       '/pages/store hide',
       '/pages/index show',
     ])
+  })
+
+  // A flow started on the top page may show its late answer only while that page is still on top.
+  it.each<{ name: string; start: string; then: () => void; on_top: boolean }>([
+    { name: 'the app went to the background', start: '/pages/set/about', then: () => set_app_foreground(false), on_top: true },
+    { name: 'a page was opened over it', start: '/pages/set/about', then: () => push_page('/pages/set/privacy'), on_top: false },
+    { name: 'it was closed', start: '/pages/set/about', then: () => go_back(1), on_top: false },
+    { name: 'it was replaced', start: '/pages/set/about', then: () => replace_page('/pages/set/privacy'), on_top: false },
+    { name: 'another tab was switched to', start: '/pages/user', then: () => switch_to_tab('/pages/store'), on_top: false },
+  ])('the tapped page is still on top when $name: $on_top', ({ start, then, on_top }) => {
+    run([['tab', '/pages/index'], ['push', start]])
+    const asking = watch_top_page()
+    expect(asking()).toBe(true)
+    then()
+    expect(asking()).toBe(on_top)
   })
 
   it.each<{ name: string; steps: step[]; answer: string; stack: string[] }>([

@@ -108,6 +108,14 @@ export function is_page_in_stack(record: page_record): boolean {
   return record.phase !== 'unloaded' && stack.includes(record)
 }
 
+/**
+ * Whether a page is the one on top of the stack: not closed, not covered by a page opened over it and,
+ * for a tab page, not switched away from. The app going to the background leaves it on top.
+ */
+export function is_top_page(record: page_record): boolean {
+  return record.phase !== 'unloaded' && stack[stack.length - 1] === record
+}
+
 /** All pages of the stack, bottom first (read-only view for navigation and tests). */
 export function stack_pages(): readonly page_record[] {
   return stack

@@ -56,6 +56,13 @@ export function get_storage_sync(name: string): unknown {
   return value || ''
 }
 
+/** The stored login token as text, "" when there is none. */
+export function stored_token(): string {
+  const token = get_storage_sync(storage_names.token)
+  if (typeof token === 'string') return token
+  return token === '' || token === undefined || token === null ? '' : String(token)
+}
+
 /** Stores `value` under `name` in the "cache" object, keeping its other members; gives `value` back. */
 export function set_storage_sync<T>(name: string, value: T): T {
   const cache = get_storage_sync(storage_names.cache)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memory_storage, use_storage } from '@/platform/storage'
 import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
-import { force_logout } from './force_logout'
+import { force_logout, sign_out_expired } from './force_logout'
 import { reset_session_services, use_session_services } from './session_services'
 
 vi.mock('@/platform/page_stack', () => ({ replace_page: vi.fn(() => true), after_top_page_load: vi.fn(() => Promise.resolve()) }))
@@ -104,5 +104,46 @@ describe('force_logout', () => {
     login_loaded()
     await done
     expect(steps.slice(-3)).toEqual(['push check', 'unbind device-42', 'alias 9'])
+  })
+})
+
+describe('sign_out_expired (a 401)', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+  const sign_outs = () => steps.filter((step) => step.startsWith('page ')).length
+
+  it.each([
+    { label: 'a request sent without a token', token: '', sign_outs: 0 },
+    { label: 'a token that is no longer the stored one', token: 'older-session', sign_outs: 0 },
+    { label: 'the stored token', token: 'tok', sign_outs: 1 },
+  ])('$label: $sign_outs sign-out', async ({ token, sign_outs: expected }) => {
+    signed_in(9)
+    record_services(true)
+    sign_out_expired(token)
+    await flush()
+    expect(sign_outs()).toBe(expected)
+  })
+
+  it('signs out once for any number of 401s of one token, during the sign-out and after it', async () => {
+    signed_in(9)
+    let close_socket = () => {}
+    record_services(true, new Promise((resolve) => (close_socket = resolve)))
+    sign_out_expired('tok')
+    sign_out_expired('tok')
+    close_socket()
+    await flush()
+    sign_out_expired('tok')
+    await flush()
+    expect(steps).toEqual(['socket (token "tok", 2 entries)', 'socket closed', 'page /pages/login (token "", 0 entries)', 'push check', 'unbind device-42', 'alias 9'])
+  })
+
+  it('signs out a new session of the same token again', async () => {
+    signed_in(9)
+    record_services(true)
+    sign_out_expired('tok')
+    await flush()
+    signed_in(9)
+    sign_out_expired('tok')
+    await flush()
+    expect(sign_outs()).toBe(2)
   })
 })

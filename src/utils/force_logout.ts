@@ -1,12 +1,26 @@
 import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
-import { clear_storage_sync } from './cache_storage'
+import { clear_storage_sync, stored_token } from './cache_storage'
 import { session_services } from './session_services'
 
 const login_page = '/pages/login'
 
 function has_id(id: unknown): id is string | number {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
+// The token whose sign-out is under way, until the storage that holds it is cleared.
+let signing_out = ''
+
+/**
+ * What a 401 does: signs out the session of the token that the request carried, once. A request sent
+ * without a token signs nobody out (the login page's own requests get 401 from a server that refuses
+ * everything), and nor does one whose token is no longer the stored one: its session has ended already,
+ * or is being ended by the sign-out that an earlier 401 started.
+ */
+export function sign_out_expired(token: string): void {
+  if (token === '' || token === signing_out || token !== stored_token()) return
+  void force_logout()
 }
 
 /**
@@ -19,10 +33,13 @@ export async function force_logout(): Promise<void> {
   const user_id = store.user_info.user_id
   const device_id = store.device_id
   const services = session_services()
+  signing_out = stored_token()
 
   await run_step('断开聊天连接失败', () => services.disconnect_socket())
   commit('$reset')
   clear_storage_sync()
+  // From here the stored token is empty, so 401s of the ended session sign nobody out.
+  signing_out = ''
   // Without the page access test: nothing may keep a signed-out user from the login page.
   replace_page(login_page)
   // The login page's load hides every popup: the notification check's dialog opens after it.

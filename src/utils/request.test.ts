@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { use_http, type http_request_options, type http_result } from '@/platform/http'
 import { memory_storage, use_storage } from '@/platform/storage'
+import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
 import { set_storage_sync } from './cache_storage'
-import { force_logout } from './force_logout'
+import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
 import { api_client, type api_outcome } from './request'
 
 vi.mock('./navigation', () => ({ navigate_to: vi.fn() }))
-vi.mock('./force_logout', () => ({ force_logout: vi.fn(() => Promise.resolve()) }))
+vi.mock('./force_logout', () => ({ sign_out_expired: vi.fn() }))
+vi.mock('@/platform/page_stack', () => ({ top_route: vi.fn(() => '') }))
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))
 
 interface sent_request {
@@ -95,7 +97,7 @@ describe('status contract', () => {
     const pending = api_client.get('/user/order/info', { id: 1 })
     sent[0].answer(response(status, body))
     expect(await pending).toEqual(outcome)
-    expect(vi.mocked(force_logout).mock.calls.length).toBe(logout ? 1 : 0)
+    expect(vi.mocked(sign_out_expired).mock.calls).toEqual(logout ? [[token]] : [])
     expect(vi.mocked(show_toast).mock.calls).toEqual(toast ? [[toast]] : [])
   })
 
@@ -131,6 +133,20 @@ describe('login gate and header', () => {
     await api_client.get('/user/order/info')
     expect(sent).toEqual([])
     expect(navigate_to).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens no second login page over the login page', async () => {
+    vi.mocked(top_route).mockReturnValueOnce('/pages/login')
+    expect(await api_client.get('/user/order/info')).toEqual(no_answer)
+    expect(sent).toEqual([])
+    expect(navigate_to).not.toHaveBeenCalled()
+  })
+
+  it('hands a 401 the token its request carried: none for a public request sent without one', async () => {
+    const pending = api_client.get('/common/cms/get', { key: '用户协议' })
+    sent[0].answer(response(401, ''))
+    expect(await pending).toEqual(no_answer)
+    expect(vi.mocked(sign_out_expired).mock.calls).toEqual([['']])
   })
 
   it.each([

@@ -6,10 +6,11 @@
  */
 import { settings } from '@/app/settings'
 import { http_request, type http_failure_reason, type http_fields, type http_method, type http_task } from '@/platform/http'
+import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
 import { access_lists } from './access_lists'
-import { get_storage_sync, storage_names } from './cache_storage'
-import { force_logout } from './force_logout'
+import { stored_token } from './cache_storage'
+import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
 
 /** The parameters of a request: the query string of a GET, the form body of a POST. */
@@ -90,12 +91,6 @@ function has_control_or_space(text: string): boolean {
   return false
 }
 
-function stored_token(): string {
-  const token = get_storage_sync(storage_names.token)
-  if (typeof token === 'string') return token
-  return token === '' || token === undefined || token === null ? '' : String(token)
-}
-
 function join_url(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}${path}`
 }
@@ -107,11 +102,11 @@ function message_of(body: unknown): string {
   return ''
 }
 
-/** The outcome of an HTTP status and body, with its side effects (sign-out, toast). */
-function outcome_of<T>(status: number, body: unknown): api_outcome<T> {
+/** The outcome of an HTTP status and body, with its side effects (sign-out, toast); `token` is the one the request carried. */
+function outcome_of<T>(status: number, body: unknown, token: string): api_outcome<T> {
   if (status === 200) return { kind: 'answer', data: body as T }
   if (status === 401) {
-    void force_logout()
+    sign_out_expired(token)
     return no_answer
   }
   if (status === 403 || status === 404 || (status >= 470 && status <= 499)) return { kind: 'refusal', code: status, data: body }
@@ -125,7 +120,8 @@ function outcome_of<T>(status: number, body: unknown): api_outcome<T> {
 
 /**
  * Sends one request and settles with its outcome. Without a stored token only public paths are sent;
- * any other opens the login page and settles as no answer. A GET of a path that must not run twice
+ * any other opens the login page (unless it is on top already) and settles as no answer. A 401 signs
+ * out the session of the token the request carried, once; a request without a token signs nobody out. A GET of a path that must not run twice
  * cancels the earlier request of that path, whose caller then gets a "cancelled" failure.
  */
 export async function api_request<T = unknown>(method: http_method, path: string, params: api_params = {}): Promise<api_outcome<T>> {
@@ -142,7 +138,8 @@ export async function api_request<T = unknown>(method: http_method, path: string
 
   const token = stored_token()
   if (token === '' && !access_lists.api.includes(path)) {
-    navigate_to(login_page)
+    // One login page: requests that were on their way when the user was signed out open no second one.
+    if (top_route() !== login_page) navigate_to(login_page)
     return no_answer
   }
 
@@ -157,7 +154,7 @@ export async function api_request<T = unknown>(method: http_method, path: string
 
   const result = await task.promise
   if (result.kind === 'failure') return { kind: 'failure', error: { reason: result.reason, message: result.message } }
-  return outcome_of<T>(Number(result.status), result.body)
+  return outcome_of<T>(Number(result.status), result.body, token)
 }
 
 /** GET and POST of an API path with a flat record of parameters; each settles with one outcome. */

@@ -3,7 +3,9 @@
  * end early, add time and pay it, pay now, delete, call the technician and show the QR code. Each
  * action takes the order it was started on and, when the server has agreed, lets the page follow up
  * (the list reloads, the detail reloads or leaves for the list). The pay buttons are locked while
- * their requests run, so a double tap never creates two extension orders or two payments.
+ * their requests run, so a double tap never creates two extension orders or two payments. Toasts,
+ * dialogs, payments and moves that an answer brings happen only while the page is still on top: once
+ * the user has left it, a late answer changes no screen.
  */
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import type { id_value, order_record, reason_entry } from '@/domains/orders/order_record'
@@ -19,6 +21,7 @@ import {
 } from '@/domains/orders/order_requests'
 import { pay_order_type } from '@/domains/orders/order_rules'
 import { pay_order } from '@/domains/pay/pay'
+import { use_page_on_top } from '@/platform/page_events'
 import { show_toast } from '@/platform/ui'
 import { get_pay_type } from '@/utils/device_info'
 import { redirect_to } from '@/utils/navigation'
@@ -73,6 +76,7 @@ export function use_order_actions(options: order_actions_options) {
   // The order a picker was opened for.
   const picked_order = ref<order_record | undefined>(undefined)
   const renew_timers = new Set<ReturnType<typeof setTimeout>>()
+  const on_top = use_page_on_top()
 
   onBeforeUnmount(() => {
     for (const timer of renew_timers) clearTimeout(timer)
@@ -108,7 +112,7 @@ export function use_order_actions(options: order_actions_options) {
     const order = picked_order.value
     close_picker(complaint_picker)
     if (!order) return
-    if (!(await send_complaint(order.order_id, complaints_id))) return
+    if (!(await send_complaint(order.order_id, complaints_id)) || !on_top()) return
     show_toast({ title: '投诉订单成功', icon: 'none' })
     reload()
   }
@@ -137,7 +141,7 @@ export function use_order_actions(options: order_actions_options) {
     const order = picked_order.value
     close_picker(cancel_picker)
     if (!order) return
-    if (!(await send_cancel(order.order_id, complaints_id))) return
+    if (!(await send_cancel(order.order_id, complaints_id)) || !on_top()) return
     show_toast({ title: '取消订单成功', icon: 'none' })
     if (place === 'list') reload()
     else redirect_to(order_list_path)
@@ -156,7 +160,8 @@ export function use_order_actions(options: order_actions_options) {
 
   // The dialog's "确认" stays on screen while the request runs: further taps send nothing.
   const ending = use_lock(async (order: order_record) => {
-    if (!(await send_end(order.order_id))) return
+    // Left meanwhile, the dialog went with the page: a dialog shown now is another page's.
+    if (!(await send_end(order.order_id)) || !on_top()) return
     hide_dialog()
     reload()
   })
@@ -172,7 +177,7 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   const deleting = use_lock(async (order: order_record) => {
-    if (!(await send_delete(order.order_id))) return
+    if (!(await send_delete(order.order_id)) || !on_top()) return
     if (place === 'list') {
       show_toast({ title: '删除订单成功', icon: 'none' })
       hide_dialog()
@@ -208,7 +213,8 @@ export function use_order_actions(options: order_actions_options) {
   const paying_added_time = use_lock(async () => {
     const pay_type = get_pay_type()
     const clock_id = await create_delay_order(add_time.order_id, add_time.hours, add_time.level)
-    if (clock_id === undefined) return
+    // An extension created after the user left stays unpaid; no pay sheet opens over another page.
+    if (clock_id === undefined || !on_top()) return
     const order_id = add_time.order_id
     const callback = place === 'list' ? undefined : (result: pay_result) => void (result.status && reload())
     add_time.show = false

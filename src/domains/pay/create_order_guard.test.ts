@@ -5,12 +5,16 @@ import { hide_toast, show_toast } from '@/platform/ui'
 import { commit, store } from '@/state/global_store'
 import { set_storage_sync } from '@/utils/cache_storage'
 import { navigate_to } from '@/utils/navigation'
+import { show_loading } from '@/utils/popups'
 import { api_client } from '@/utils/request'
 import { create_order_guard } from './create_order_guard'
 
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn(), hide_toast: vi.fn() }))
-vi.mock('@/utils/force_logout', () => ({ force_logout: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/force_logout', () => ({ sign_out_expired: vi.fn() }))
 vi.mock('@/utils/navigation', () => ({ navigate_to: vi.fn() }))
+// Whether the page that was tapped is still on top.
+let on_top = true
+vi.mock('@/platform/page_events', () => ({ watch_top_page: () => () => on_top }))
 
 let answer_next: (result: http_result) => void = () => {}
 let sent = 0
@@ -22,6 +26,7 @@ beforeEach(() => {
   use_storage(memory_storage())
   set_storage_sync('token', 'guard-token')
   sent = 0
+  on_top = true
   use_http({
     request() {
       sent += 1
@@ -148,5 +153,19 @@ describe('create_order_guard: the refusal toast and the creation loading never o
     expect(hide_toast).toHaveBeenCalledTimes(1)
     answer_next({ kind: 'response', status: 200, body: {} })
     await run
+  })
+})
+
+describe('create_order_guard after the tapped page has gone', () => {
+  it('shows no loading, leaves the loading of the page the user went to, and still releases', async () => {
+    const run = create()
+    on_top = false
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(store.loading_popup_status).toBe(false)
+    show_loading()
+    answer_next({ kind: 'response', status: 200, body: {} })
+    await run
+    expect(store.loading_structure_storage).toBe('加载中...')
+    expect(store.create_order_frequency).toBe(true)
   })
 })

@@ -1,8 +1,10 @@
 /**
  * The repeated-order guard of every order-creating tap in the app. Its state lives in the store, so a
  * creation on one page blocks creations on every page: none while one is in flight, and none within
- * 5 seconds of the start of the last one.
+ * 5 seconds of the start of the last one. The delayed loading belongs to the page that was tapped: it
+ * shows only while that page is on top.
  */
+import { watch_top_page, type page_check } from '@/platform/page_events'
 import { hide_toast, show_toast } from '@/platform/ui'
 import { commit, store } from '@/state/global_store'
 import { arm_timer_slot, stop_timer_slot } from '@/state/timer_slots'
@@ -29,32 +31,39 @@ function creation_loading_shown(): boolean {
 
 /**
  * Runs one order-creating request under the guard, or toasts "请勿频繁创建订单" and sends nothing.
- * `request` sends the request and handles its outcome; the guard is released once it settles, however
- * it ends (answer, refusal, failure, no answer, even a throw). Answers whether the request ran.
+ * `request` sends the request and handles its outcome; it gets the check of whether the tapped page is
+ * still on top, and acts on a late outcome (sheet, dialog, overlay, move) only while it answers true.
+ * The guard is released once `request` settles, however it ends (answer, refusal, failure, no answer,
+ * even a throw), also when the page has gone. Answers whether the request ran.
  */
-export async function create_order_guard(request: () => Promise<unknown>): Promise<boolean> {
+export async function create_order_guard(request: (asking: page_check) => Promise<unknown>): Promise<boolean> {
   const start = now_seconds()
   if (!guard_allows(start)) {
     // While the creation loading is on screen it already answers the tap; a toast would sit over it.
     if (!creation_loading_shown()) show_toast({ title: guard_refused_text, icon: 'none', duration: 2000 })
     return false
   }
+  const asking = watch_top_page()
   commit('edit_create_order_frequency', false)
   let ended = false
+  let loading_shown = false
   arm_timer_slot('pay_frequency_timer', 'once', guard_loading_delay_ms, () => {
-    if (ended) return
+    // Left meanwhile: the loading would cover, and take every tap of, a page that asked for nothing.
+    if (ended || !asking()) return
     // One message at a time, as on the phone: the loading takes the place of a refusal toast still shown.
     hide_toast()
     show_loading(guard_loading_text)
+    loading_shown = true
   })
   try {
-    await request()
+    await request(asking)
   } catch (error) {
     console.error('下单处理出错', error)
   } finally {
     ended = true
     stop_timer_slot('pay_frequency_timer')
-    hide_loading()
+    // Only its own loading: a loading that the page the user went to shows stays.
+    if (loading_shown && creation_loading_shown()) hide_loading()
     commit('edit_create_order_frequency', true)
     commit('edit_create_order_time', start)
   }

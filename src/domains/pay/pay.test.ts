@@ -12,6 +12,9 @@ import type { pay_answer } from './pay_records'
 
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))
 vi.mock('@/utils/navigation', () => ({ navigate_to: vi.fn(), redirect_to: vi.fn(), switch_tab: vi.fn() }))
+// Whether the page that was tapped is still on top; a test that leaves it sets false.
+let on_top = true
+vi.mock('@/platform/page_events', () => ({ watch_top_page: () => () => on_top }))
 
 type reply = { status: number; body: unknown } | 'network'
 let replies: Record<string, reply> = {}
@@ -30,6 +33,7 @@ beforeEach(() => {
   sent = []
   sheets = []
   sheet_result = 'success'
+  on_top = true
   use_http({
     request(options) {
       const path = options.url.replace(/^\/api/, '')
@@ -193,5 +197,41 @@ describe('first-order payers', () => {
     if (then === 'callback') expect(callback).toHaveBeenCalledWith({ status: true, order_id: 12, type: 1 })
     if (then === 'open') expect(redirect_to).toHaveBeenCalledWith('/pages/order/first_order_detail', { order_id: 12, type: 1 })
     else expect(redirect_to).not.toHaveBeenCalled()
+  })
+})
+
+describe('answers after the page that asked has gone', () => {
+  const card = () => create_card_order({ card_id: 2, assistant_id: 5, pay_type: 4 })
+
+  it.each([
+    ['an order created', () => create_order({ product_id: 1 }), { '/user/order/create': { status: 200, body: { order_id: 31 } } }, ['/user/order/create']],
+    ['an order refused 477', () => create_order({ product_id: 1 }), { '/user/order/create': { status: 477, body: '已下架' } }, ['/user/order/create']],
+    ['an order that failed', () => create_order({ product_id: 1 }), { '/user/order/create': 'network' }, ['/user/order/create']],
+    ['a card refused 470', card, { '/user/vip/card_create': { status: 470, body: '已售罄' } }, ['/user/vip/card_create']],
+    ['an order paid', () => pay_order(4, { order_id: 7 }, 1, vi.fn()), {}, ['/user/order/pay']],
+    ['a traffic fee already paid (498)', () => pay_first_traffic(4, 12, vi.fn()), { '/user/first/pay_traffic': { status: 498, body: '已支付' } }, ['/user/first/pay_traffic']],
+  ] as const)('%s: no pay request, sheet, dialog or move', async (_name, run, found, paths) => {
+    Object.assign(replies, found)
+    on_top = false
+    await run()
+    await settle()
+    expect(sent.map((entry) => entry.path)).toEqual(paths)
+    expect(sheets).toHaveLength(0)
+    expect(store.popup_status).toBe(false)
+    expect([navigate_to, redirect_to, switch_tab].map((move) => vi.mocked(move).mock.calls.length)).toEqual([0, 0, 0])
+    expect(store.create_order_frequency).toBe(true)
+  })
+
+  it('a sheet that closes after the page went (signed out meanwhile) opens no result page', async () => {
+    use_wechat_pay({
+      request_payment() {
+        on_top = false
+        return Promise.resolve('success')
+      },
+    })
+    const callback = vi.fn()
+    await pay_order(4, { order_id: 7 }, 1, callback)
+    expect(callback).not.toHaveBeenCalled()
+    expect(navigate_to).not.toHaveBeenCalled()
   })
 })

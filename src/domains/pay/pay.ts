@@ -3,7 +3,12 @@
  * (`create_card_order`, `pay_card_order`) and the two fees of a first order (`pay_first_traffic`,
  * `pay_first_project`). Each pays through WeChat app pay and then follows the result rule: the
  * caller's callback when its result page is on top, else the result page opens.
+ *
+ * Every flow belongs to the page that was tapped to start it: its pay sheet, dialogs and moves happen
+ * only while that page is still on top. An answer that arrives after the user left shows nothing; an
+ * order it created stays unpaid in the order list.
  */
+import { watch_top_page, type page_check } from '@/platform/page_events'
 import { platform_wechat_pay, type wechat_pay_result } from '@/platform/wechat_pay'
 import { store } from '@/state/global_store'
 import type { loose_id } from '@/state/types'
@@ -27,9 +32,19 @@ import {
 import { card_create_blocking, order_create_blocking, pay_pages, pay_refusal } from './pay_constants'
 import { refusal_message, type order_type, type pay_answer, type pay_callback } from './pay_records'
 
-/** Opens WeChat app pay with the order info of a pay answer; settles when its sheet closes. */
-export function pay_with_wechat(answer: pay_answer): Promise<wechat_pay_result> {
+// WeChat app pay with the order info of a pay answer; settles when its sheet closes.
+function pay_with_wechat(answer: pay_answer): Promise<wechat_pay_result> {
   return platform_wechat_pay().request_payment(app_pay_request(answer, store.wx_app_id, store.wx_mp_partner_id))
+}
+
+/**
+ * Opens the pay sheet for a pay answer, then runs `after` with how it closed; both only while the page
+ * that asked is still on top, so a late pay answer opens no sheet over the page the user went to.
+ */
+export async function pay_for_page(asking: page_check, answer: pay_answer, after: (result: wechat_pay_result) => void): Promise<void> {
+  if (!asking()) return
+  const result = await pay_with_wechat(answer)
+  if (asking()) after(result)
 }
 
 /** The first page of the history, where a blocking refusal leads (the home tab when there is none). */
@@ -42,8 +57,8 @@ export function first_history_page(): string {
  * to the first page of the history; otherwise "取消" and "确认", and either answer only closes it.
  * Outcomes without an answer of their own (no answer) show nothing: the request contract spoke.
  */
-export function report_create_outcome(outcome: read_outcome<unknown>, blocking_codes: readonly number[]): void {
-  if (outcome.kind === 'answer' || outcome.kind === 'no_answer') return
+export function report_create_outcome(outcome: read_outcome<unknown>, blocking_codes: readonly number[], asking: page_check): void {
+  if (outcome.kind === 'answer' || outcome.kind === 'no_answer' || !asking()) return
   const content = outcome.kind === 'refusal' ? refusal_message(outcome.data) : ''
   if (outcome.kind === 'refusal' && blocking_codes.includes(outcome.code)) {
     show_dialog({ title: '提示', content, close_text_show: false }, () => {
@@ -82,11 +97,14 @@ export function paid_id(ids: pay_ids): loose_id {
  * Pays an order or one of its extensions, then opens the order detail (pushed on top) or, on the order
  * detail itself, calls back. A refused or failed pay request ends it silently.
  */
-export async function pay_order(pay_type: number, ids: pay_ids, type: order_type, callback?: pay_callback): Promise<void> {
+export function pay_order(pay_type: number, ids: pay_ids, type: order_type, callback?: pay_callback): Promise<void> {
+  return pay_order_for(watch_top_page(), pay_type, ids, type, callback)
+}
+
+async function pay_order_for(asking: page_check, pay_type: number, ids: pay_ids, type: order_type, callback?: pay_callback): Promise<void> {
   const outcome = await request_order_pay(paid_id(ids), pay_type)
   if (outcome.kind !== 'answer') return
-  await pay_with_wechat(outcome.data)
-  apply_result_rule(pay_pages.order_detail, ids.order_id, type, navigate_to, callback)
+  await pay_for_page(asking, outcome.data, () => apply_result_rule(pay_pages.order_detail, ids.order_id, type, navigate_to, callback))
 }
 
 /**
@@ -94,10 +112,11 @@ export async function pay_order(pay_type: number, ids: pay_ids, type: order_type
  * order is handed to `pay_order`, before the pay request; refusals 477 and 478 end the booking.
  */
 export function create_order(params: order_create_params): Promise<boolean> {
-  return create_order_guard(async () => {
+  return create_order_guard(async (asking) => {
     const outcome = await request_order_create(params)
-    if (outcome.kind === 'answer') void pay_order(get_pay_type(), { order_id: outcome.data.order_id }, 1)
-    else report_create_outcome(outcome, order_create_blocking)
+    if (outcome.kind === 'answer') {
+      if (asking()) void pay_order_for(asking, get_pay_type(), { order_id: outcome.data.order_id }, 1)
+    } else report_create_outcome(outcome, order_create_blocking, asking)
   })
 }
 
@@ -106,27 +125,32 @@ export function create_order(params: order_create_params): Promise<boolean> {
  * booking, as for any order.
  */
 export function create_business_order(params: business_create_params): Promise<boolean> {
-  return create_order_guard(async () => {
+  return create_order_guard(async (asking) => {
     const outcome = await request_business_create(params)
-    if (outcome.kind === 'answer') void pay_order(get_pay_type(), { order_id: outcome.data.order_id }, 2)
-    else report_create_outcome(outcome, order_create_blocking)
+    if (outcome.kind === 'answer') {
+      if (asking()) void pay_order_for(asking, get_pay_type(), { order_id: outcome.data.order_id }, 2)
+    } else report_create_outcome(outcome, order_create_blocking, asking)
   })
 }
 
 /** Pays a card order; whatever the sheet answers, the technician's details replace the current page. */
-export async function pay_card_order(pay_type: number, order_id: loose_id, assistant_id: loose_id): Promise<void> {
+export function pay_card_order(pay_type: number, order_id: loose_id, assistant_id: loose_id): Promise<void> {
+  return pay_card_order_for(watch_top_page(), pay_type, order_id, assistant_id)
+}
+
+async function pay_card_order_for(asking: page_check, pay_type: number, order_id: loose_id, assistant_id: loose_id): Promise<void> {
   const outcome = await request_card_pay(order_id, pay_type)
   if (outcome.kind !== 'answer') return
-  await pay_with_wechat(outcome.data)
-  redirect_to(pay_pages.assistant_details, { assistant_id })
+  await pay_for_page(asking, outcome.data, () => redirect_to(pay_pages.assistant_details, { assistant_id }))
 }
 
 /** Creates a membership card order under the guard and pays it; refusals 470 and 471 end the purchase. */
 export function create_card_order(params: card_create_params): Promise<boolean> {
-  return create_order_guard(async () => {
+  return create_order_guard(async (asking) => {
     const outcome = await request_card_create(params)
-    if (outcome.kind === 'answer') void pay_card_order(get_pay_type(), outcome.data.order_id, params.assistant_id)
-    else report_create_outcome(outcome, card_create_blocking)
+    if (outcome.kind === 'answer') {
+      if (asking()) void pay_card_order_for(asking, get_pay_type(), outcome.data.order_id, params.assistant_id)
+    } else report_create_outcome(outcome, card_create_blocking, asking)
   })
 }
 
@@ -136,20 +160,20 @@ function first_order_result(first_id: loose_id, callback?: pay_callback): void {
 
 /** Pays the traffic fee of a first order; 498 (already paid) counts as a closed sheet. */
 export async function pay_first_traffic(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
+  const asking = watch_top_page()
   const outcome = await request_first_traffic_pay(first_id, pay_type)
   if (outcome.kind === 'refusal' && outcome.code === pay_refusal.traffic_paid) {
-    first_order_result(first_id, callback)
+    if (asking()) first_order_result(first_id, callback)
     return
   }
   if (outcome.kind !== 'answer') return
-  await pay_with_wechat(outcome.data)
-  first_order_result(first_id, callback)
+  await pay_for_page(asking, outcome.data, () => first_order_result(first_id, callback))
 }
 
 /** Pays the project fee of a first order through the normal pay request; every refusal is silent. */
 export async function pay_first_project(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
+  const asking = watch_top_page()
   const outcome = await request_order_pay(first_id, pay_type)
   if (outcome.kind !== 'answer') return
-  await pay_with_wechat(outcome.data)
-  first_order_result(first_id, callback)
+  await pay_for_page(asking, outcome.data, () => first_order_result(first_id, callback))
 }

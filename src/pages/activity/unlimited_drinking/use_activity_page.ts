@@ -4,6 +4,7 @@
  * and poll stops on hide and unload, and an answer that arrives after that arms nothing.
  */
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { use_page_on_top } from '@/platform/page_events'
 import { set_window_title } from '@/platform/window_title'
 import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
@@ -32,6 +33,7 @@ export function use_activity_page() {
   const shown = ref(false)
   const loading_picture = ref(false)
   const business = shallowRef<business_detail | undefined>(undefined)
+  const on_top = use_page_on_top()
   let first_loaded = false
   let loading_timer: ReturnType<typeof setTimeout> | undefined
   let back_timer: ReturnType<typeof setTimeout> | undefined
@@ -64,10 +66,15 @@ export function use_activity_page() {
   }
 
   function not_open(): void {
-    show_toast({ title: '活动暂未开启，敬请期待', icon: 'none', duration: 2000 })
+    // Answered after the user left: no toast over, and no going back from, the page they went to; its
+    // hide already stopped the slots, which the store tab may own again by now.
+    if (!on_top()) return
     stop_activity_timers()
+    show_toast({ title: '活动暂未开启，敬请期待', icon: 'none', duration: 2000 })
     clearTimeout(back_timer)
-    back_timer = setTimeout(back_by_footprint, back_after_not_open_ms)
+    back_timer = setTimeout(() => {
+      if (on_top()) back_by_footprint()
+    }, back_after_not_open_ms)
   }
 
   async function load_store(): Promise<void> {

@@ -21,9 +21,8 @@ import {
 } from '@/domains/coupons/sale_rules'
 import { create_order_guard } from '@/domains/pay/create_order_guard'
 import { overlay_after_refusal, type fail_kind } from '@/domains/pay/overlay_rule'
-import { pay_with_wechat } from '@/domains/pay/pay'
+import { pay_for_page } from '@/domains/pay/pay'
 import { request_sale_pay } from '@/domains/pay/pay_api'
-import type { pay_answer } from '@/domains/pay/pay_records'
 import { fetch_business_detail } from '@/domains/stores/business_info'
 import type { business_detail } from '@/domains/stores/business_record'
 import { show_toast } from '@/platform/ui'
@@ -129,8 +128,7 @@ export function use_sale_order() {
     if (coupon_total.value !== 0) sheet_open.value = true
   }
 
-  async function after_sheet(answer: pay_answer): Promise<void> {
-    await pay_with_wechat(answer)
+  function after_sheet(): void {
     if (store.current_page === store_detail_page) success_shown.value = true
     else redirect_to(store_detail_page, { business_id: business_id.value })
   }
@@ -140,7 +138,7 @@ export function use_sale_order() {
       show_toast({ title: '请输入结算金额', icon: 'none' })
       return
     }
-    void create_order_guard(async () => {
+    void create_order_guard(async (asking) => {
       const outcome = await request_sale_pay({
         business_id: business_id.value,
         money: amount.value,
@@ -149,9 +147,11 @@ export function use_sale_order() {
         openid: '',
       })
       if (outcome.kind === 'answer') {
-        void after_sheet(outcome.data)
+        void pay_for_page(asking, outcome.data, after_sheet)
         return
       }
+      // The overlays belong to this page: a late refusal after the user left opens none.
+      if (!asking()) return
       const choice = overlay_after_refusal(outcome, kind.value)
       kind.value = choice.kind
       if (choice.overlay === 'success') success_shown.value = true

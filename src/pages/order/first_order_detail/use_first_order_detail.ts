@@ -1,7 +1,8 @@
 /**
  * The first-order detail's data and timers, in the order pages' three slots: the 3 s reload, the pay
  * window (ending in "计算中..." without leaving the page) and the countdown to a running order's end.
- * A first order that has become a normal order (470) turns the page into that order's detail.
+ * A first order that has become a normal order (470) turns the page into that order's detail. A timed
+ * reload does not ask again for what is still on its way (the first order, the QR code).
  */
 import { ref, shallowRef } from 'vue'
 import {
@@ -13,6 +14,7 @@ import {
 import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
+import { use_lock } from '@/utils/use_lock'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -24,6 +26,18 @@ export function use_first_order_detail() {
   const code = ref('')
   let active = true
   let closed = false
+
+  // One QR request at a time: each reload of a first order at 2 asks for the code again.
+  const qr_request = use_lock(async (first_id: first_order_record['first_id']) => {
+    const answer = await fetch_first_qr(first_id)
+    if (active && answer !== undefined) code.value = answer
+  })
+  let loads_pending = 0
+
+  /** A timed reload (the 3 s refresh, the running order's end): skipped while a load is on its way. */
+  function refresh(): void {
+    if (loads_pending === 0) void load_first_order_info()
+  }
 
   function set_key(order_id: string | undefined, order_num: string | undefined): void {
     key.order_id = order_id ?? ''
@@ -52,7 +66,8 @@ export function use_first_order_detail() {
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
   async function load_first_order_info(): Promise<first_order_record | undefined> {
     if (closed || (key.order_id === '' && key.order_num === '')) return undefined
-    const load = await fetch_first_order(key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num })
+    loads_pending += 1
+    const load = await fetch_first_order(key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }).finally(() => (loads_pending -= 1))
     if (!active) return undefined
     if (load.kind === 'became_order') {
       void turn_into_order()
@@ -60,13 +75,9 @@ export function use_first_order_detail() {
     }
     if (load.kind === 'none') return undefined
     const loaded = load.record
-    if (loaded.order_type === 1 && loaded.order_status === 2) {
-      void fetch_first_qr(loaded.first_id).then((answer) => {
-        if (active && answer !== undefined) code.value = answer
-      })
-    }
+    if (loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.first_id)
     record.value = loaded
-    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, () => void load_first_order_info())
+    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
     if (loaded.order_status === 0) {
       stop_timer_slot('wait_pay_timer')
       const created = loaded.create_at
@@ -76,7 +87,7 @@ export function use_first_order_detail() {
     if (loaded.order_status === 4) {
       const end_at = Number(loaded.service_end_at ?? 0)
       arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) void load_first_order_info()
+        if (end_at - now_seconds() <= 0) refresh()
       })
     }
     return loaded

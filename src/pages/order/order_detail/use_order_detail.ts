@@ -3,6 +3,8 @@
  * reload, the pay-window countdown (at its end the order list replaces the page) and the countdown to
  * the service end of a running order. The timers live in the store's slots; hiding or closing the page
  * stops them, and an answer that arrives for a hidden or closed page changes nothing and arms nothing.
+ * A timed reload does not ask again for what is still on its way (the order, the QR code): a server
+ * that hangs would otherwise collect a pending request per reload and take all the connections.
  */
 import { ref, shallowRef } from 'vue'
 import type { order_record } from '@/domains/orders/order_record'
@@ -10,6 +12,7 @@ import { fetch_order_info, fetch_order_qr } from '@/domains/orders/order_request
 import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
+import { use_lock } from '@/utils/use_lock'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -53,19 +56,27 @@ export function use_order_detail() {
     if (order.value) order.value = { ...order.value, awaitPay: value }
   }
 
-  async function load_qr(order_id: order_record['order_id']): Promise<void> {
+  // One QR request at a time: each reload of an order at 2 asks for the code again.
+  const qr_request = use_lock(async (order_id: order_record['order_id']) => {
     const answer = await fetch_order_qr(order_id)
     if (active && answer !== undefined && order.value?.order_id === order_id) code.value = answer
+  })
+  let loads_pending = 0
+
+  /** A timed reload (the 3 s refresh, the running order's end): skipped while a load is on its way. */
+  function refresh(): void {
+    if (loads_pending === 0) void load_order_info()
   }
 
   /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
   async function load_order_info(): Promise<order_record | undefined> {
     if (left || (key.order_id === '' && key.order_num === '')) return undefined
-    const loaded = await fetch_order_info(key)
+    loads_pending += 1
+    const loaded = await fetch_order_info(key).finally(() => (loads_pending -= 1))
     if (!active || left || loaded === undefined) return undefined
-    if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void load_qr(loaded.order_id)
+    if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.order_id)
     order.value = loaded
-    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, () => void load_order_info())
+    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
 
     if (is_unpaid(loaded)) {
       stop_timer_slot('wait_pay_timer')
@@ -77,7 +88,7 @@ export function use_order_detail() {
     if (loaded.order_status === 4 && (loaded.first ?? 0) === 0) {
       const end_at = Number(loaded.service_end_at ?? 0)
       arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) void load_order_info()
+        if (end_at - now_seconds() <= 0) refresh()
       })
     }
     return loaded
