@@ -75,6 +75,8 @@ test.describe('phone change', () => {
   test('a returning user without a stored number gets the new-number form, which keeps no token', async ({ page, open_app, sandbox }) => {
     await page.clock.install()
     await sign_in_with(page, account_tokens.level1)
+    // The start reads the user's details, which here carry no number.
+    await sandbox.script({ path: '/user/user/details', status: 200, body: { user_id: 1001, nick_name: '岚屿用户8000' } })
     await open_app()
     await nav(page, 'navigate_to', '/pages/set/account_safe')
     await wait_for_page(page, '/pages/set/account_safe')

@@ -23,7 +23,8 @@ test.describe('settings', () => {
     expect(await store_field(page, 'notice_switch')).toBe(false)
     await toggle.click()
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
-    expect((await push_calls(page)).slice(before)).toEqual(['push.unBindTag', 'push.bindTag'])
+    // The restarted app knows the user's id: the alias goes and comes with the tags.
+    expect((await push_calls(page)).slice(before)).toEqual(['push.unBindTag', 'push.removeAlias', 'push.bindTag', 'push.addAlias'])
   })
 
   test.describe('with notifications denied', () => {

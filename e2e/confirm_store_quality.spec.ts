@@ -122,3 +122,34 @@ test('a technician without a store product: nothing to pay', async ({ page, open
   await page.waitForTimeout(300)
   expect(await requests_of(sandbox, '/user/order/bussiness_create')).toHaveLength(0)
 })
+
+test.describe('a store product that cannot be loaded', () => {
+  test('shows the server\'s message with a retry; hours and pay stay inactive until the product is known', async ({ page, open_app, sandbox, allow_console_error }) => {
+    allow_console_error(/status of 470/)
+    await open_app()
+    // Technician 101 has no store: the server refuses the product.
+    const view = await open(page, business_page, { assistant_id: 101 })
+    await expect(toast_of(page)).toHaveText('该达人暂无门店项目')
+    const failed = view.getByRole('alert')
+    await expect(failed).toContainText('该达人暂无门店项目')
+    await expect(view.getByRole('button', { name: '增加时长' })).toBeDisabled()
+    await expect(view.getByRole('button', { name: '减少时长' })).toBeDisabled()
+    await expect(view.locator('.hours-stepper__hours')).toHaveText('-')
+    await expect(view.locator('.booking-bar__minimum')).toHaveCount(0)
+    await expect(view.locator('.booking-bar__button--idle')).toBeVisible()
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeInViewport({ ratio: 1 })
+    await page.screenshot({ path: '/tmp/roads-a/store_product_refused.png' })
+
+    // The retry asks again; a product that then arrives is bookable.
+    await sandbox.script({ path: '/user/order/bussiness_assistant_product', status: 200, body: { avatar: '', nick_name: '许嘉宁', product_price: 120, product_min_hour: 2, product_hour_price: 120 }, times: 1 })
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(view.locator('.confirm-business__name')).toHaveText('许嘉宁')
+    await expect(failed).toHaveCount(0)
+    expect(await requests_of(sandbox, '/user/order/bussiness_assistant_product')).toHaveLength(2)
+    await expect(view.locator('.hours-stepper__hours')).toHaveText('2')
+    await expect(view.locator('.booking-bar__minimum')).toHaveText('2小时起订')
+    await view.getByRole('button', { name: '增加时长' }).click()
+    await expect(view.locator('.booking-bar__amount')).toHaveText(' 360.00')
+    await expect(view.locator('.booking-bar__button--idle')).toHaveCount(0)
+  })
+})

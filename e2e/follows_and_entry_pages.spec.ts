@@ -148,7 +148,8 @@ test.describe('the designated-driver promotion', () => {
     await page.clock.install()
     await open_app()
     const view = await open_page(page, '/pages/subpage/driver')
-    await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBe(1)
+    // The start's own read (a restart), then the page's.
+    await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBe(2)
     expect(await top_route(page)).toBe('/pages/subpage/driver')
     const code = view.getByRole('img', { name: '代驾推广客服二维码' })
     await pause_clock(page)

@@ -264,8 +264,8 @@ test.describe('banner links', () => {
     await banner.click()
     await wait_for_page(page, '/pages/promotion/promotion')
     await page.waitForTimeout(400) // nothing to wait for: no second page may follow
-    // One for the link's code test, one for the promotion page's own load.
-    expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(2)
+    // One for the start (a restart), one for the link's code test, one for the promotion page's own load.
+    expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(3)
     expect((await page_events(page)).filter((line) => line === '/pages/promotion/promotion load')).toHaveLength(1)
     expect(await store_field<string[]>(page, 'footprint')).toEqual([home, '/pages/promotion/promotion'])
   })

@@ -156,3 +156,36 @@ test.describe('signed in', () => {
     await expect(view.locator('.coupon-card')).toHaveCount(0)
   })
 })
+
+test.describe('the coupon card at 375 px', () => {
+  test.beforeEach(async ({ page }) => sign_in(page))
+
+  test('the state stamp covers none of the card\'s text', async ({ page, open_app }) => {
+    await open_app()
+    const view = await open_page(page, '/pages/subpage/coupon')
+    const cards = view.locator('.coupon-card')
+    await expect(cards).toHaveCount(10)
+    await expect(view.locator('.coupon-card__stamp').first()).toBeVisible()
+    // Every line of text in a card, as drawn, against the stamp's box.
+    const overlaps = await view.evaluate((root) =>
+      [...root.querySelectorAll('.coupon-card')].flatMap((card) => {
+        const stamp = card.querySelector('.coupon-card__stamp')?.getBoundingClientRect()
+        if (!stamp) return []
+        const walker = document.createTreeWalker(card.querySelector('.coupon-card__main') as Node, NodeFilter.SHOW_TEXT)
+        const hits: string[] = []
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if ((node.textContent ?? '').trim() === '') continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          for (const line of range.getClientRects()) {
+            const apart = line.right <= stamp.left || line.left >= stamp.right || line.bottom <= stamp.top || line.top >= stamp.bottom
+            if (!apart) hits.push(node.textContent ?? '')
+          }
+        }
+        return hits
+      }),
+    )
+    expect(overlaps).toEqual([])
+    await view.locator('.coupon-card').first().screenshot({ path: '/tmp/roads-a/coupon_card.png' })
+  })
+})

@@ -244,3 +244,21 @@ test.describe('a next page that is not answered', () => {
     })
   }
 })
+
+test.describe('the nickname in characters', () => {
+  test.beforeEach(async ({ page }) => sign_in(page))
+
+  test('six emoji fit, the seventh does not, and all six are saved', async ({ page, open_app, sandbox }) => {
+    await open_app()
+    const view = await open_page(page, profile)
+    const input = view.getByLabel('昵称')
+    await input.pressSequentially('😀😀😀😀')
+    await expect(view.locator('.user-info__count')).toHaveText('4/6')
+    await input.pressSequentially('🌸🌸🌸')
+    await expect(input).toHaveValue('😀😀😀😀🌸🌸')
+    await expect(view.locator('.user-info__count')).toHaveText('6/6')
+    await view.getByRole('button', { name: '保存' }).click()
+    await expect_toast(page, '修改成功')
+    expect((await requests_of(sandbox, '/user/setting/update_info'))[0].form).toEqual({ nick_name: '😀😀😀😀🌸🌸', avatar: '' })
+  })
+})

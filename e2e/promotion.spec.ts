@@ -113,6 +113,8 @@ test.describe('promotion page', () => {
 
   test('a user without a promoter code is sent to the marketing page', async ({ page, open_app, allow_console_error }) => {
     allow_console_error(/status of 470/)
+    // The restarted app knows the user's id, so the page probes that user's poster at once; this user has none.
+    allow_console_error(/status of 404/)
     await sign_in_with(page, account_tokens.plain)
     await open_app()
     await nav(page, 'navigate_to', '/pages/promotion/promotion')

@@ -98,9 +98,10 @@ test.describe('user tab signed in', () => {
   test('a refused details answer leaves the empty header; a later show asks again', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 500/)
     await sign_in_with(page, account_tokens.level2)
-    await sandbox.script({ path: '/user/user/details', status: 500, times: 1 })
+    // Two: the start's own read (a restart) and the tab's.
+    await sandbox.script({ path: '/user/user/details', status: 500, times: 2 })
     const tab = await open_user_tab(page, open_app)
-    await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBe(1)
+    await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBe(2)
     await expect(tab.getByRole('region', { name: '我的资产' })).toHaveCount(0)
     await expect(entry(tab, '门店返佣')).toHaveCount(0)
     await entry(tab, '营销推广').click()

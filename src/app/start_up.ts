@@ -4,6 +4,7 @@
  * launch still waits for the city answer.
  */
 import { app_version } from './app_config'
+import { fetch_user_details } from '@/domains/account/user_details'
 import { commit, store } from '@/state/global_store'
 import { get_storage_sync, storage_names } from '@/utils/cache_storage'
 import type { province_city } from '@/state/types'
@@ -19,7 +20,10 @@ import { after_first_screen } from '@/platform/first_screen'
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
   restore_token()
-  const city = await api_client.get<province_city>('/common/user/get_city')
+  const city_answer = api_client.get<province_city>('/common/user/get_city')
+  // A start with a stored token is a restart: the user signed in on an earlier run.
+  if (store.token !== '') void restore_user_info(store.token)
+  const city = await city_answer
   if (city.kind !== 'answer') return
   commit('edit_province_city', city.data)
   commit('edit_assistant_province_city', { province: city.data?.province ?? '', city: city.data?.city ?? '' })
@@ -45,6 +49,21 @@ export async function run_launch_steps(): Promise<void> {
 export function restore_token(): void {
   const token = get_storage_sync(storage_names.token)
   if (typeof token === 'string' && token !== '' && store.token === '') commit('edit_token', token)
+}
+
+/**
+ * Only the token outlives a restart: the user's record (id, name, own number) is read once from the
+ * user details, so calls and the booking pages know the user's number. An answer that comes after a
+ * sign-out or a new sign-in changes nothing.
+ */
+export async function restore_user_info(token: string): Promise<void> {
+  if (Object.keys(store.user_info).length > 0) return
+  const outcome = await fetch_user_details()
+  if (outcome.kind !== 'answer' || store.token !== token || Object.keys(store.user_info).length > 0) return
+  const { user_id, nick_name, mobile } = outcome.data
+  const id = Number(user_id)
+  commit('edit_user_info', { token, nick_name, mobile, ...(user_id !== '' && Number.isFinite(id) ? { user_id: id } : {}) })
+  if (store.user_mobile === '' && mobile !== '') commit('edit_user_mobile', mobile)
 }
 
 /** The show steps, at every return to the foreground. */

@@ -31,7 +31,7 @@ describe('appointment_picker', () => {
   it('home at 10:10: the immediate cell first and chosen, slots from 10:30; "确定" writes today 10:30 immediately', async () => {
     const wrapper = await open_at('2026-03-10 10:10:00', 'home')
     expect(wrapper.find('.appointment-picker__title').text()).toBe('预约日期 2026年')
-    expect(wrapper.find('.appointment-picker__month-text').text()).toBe('03月')
+    expect(wrapper.find('.appointment-picker__month-text').text()).toBe('3月')
     const days = labels(wrapper, '.appointment-picker__day')
     expect(days.slice(0, 2)).toEqual(['立即出发', 'Tue10'])
     expect(wrapper.find('[data-day="0"]').classes()).toContain('is-chosen')

@@ -64,13 +64,18 @@ describe('call', () => {
     expect(wrapper.text()).toContain('拨打电话')
   })
 
-  it('shows "-" without an own number; the close button clears the typed number', async () => {
+  it('without an own number opens on the typed number and sends no empty one; the close button clears the typed number', async () => {
     const wrapper = mount(call, { ...mount_options, props: { show: true, order_id: 8, mobile: '' } })
-    expect(wrapper.text()).toContain('-')
-    await button(wrapper, '非本机号请修改＞').trigger('click')
+    expect(wrapper.text()).toContain('输入本机号码')
+    await button(wrapper, '立即呼叫').trigger('click')
+    expect(ui.show_toast).toHaveBeenCalledWith({ title: '请输入手机号', icon: 'none', duration: 1500 })
+    expect(relay.request_order_relay).not.toHaveBeenCalled()
     await wrapper.find('input').setValue('13911112222')
     await wrapper.find('[aria-label="关闭"]').trigger('click')
     expect(wrapper.emitted('status')).toEqual([[false]])
+    // The number once known, the default view shows it.
+    await wrapper.setProps({ mobile: '13800138000' })
+    expect(wrapper.text()).toContain('138****8000')
     await button(wrapper, '非本机号请修改＞').trigger('click')
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
     const hidden = mount(call, { ...mount_options, props: { show: false, order_id: 8, mobile: '13800138000' } })
@@ -79,6 +84,13 @@ describe('call', () => {
 })
 
 describe('first_call', () => {
+  it('without an own number opens on the typed number', async () => {
+    const wrapper = mount(first_call, { ...mount_options, props: { show: true, first_id: 5, mobile: '' } })
+    expect(wrapper.text()).toContain('输入本机号码')
+    await button(wrapper, '立即呼叫').trigger('click')
+    expect(relay.request_first_relay).not.toHaveBeenCalled()
+  })
+
   it('keeps the view last used after a call', async () => {
     const wrapper = mount(first_call, { ...mount_options, props: { show: true, first_id: 5, mobile: '13800138000' } })
     await button(wrapper, '非本机号请修改').trigger('click')

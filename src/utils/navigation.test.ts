@@ -67,6 +67,12 @@ describe('back_by_footprint', () => {
       footprint_after: ['/pages/index', '/pages/other/assistant_details?id=7', '/pages/confirm/confirm_order?id=7'],
     },
     {
+      name: 'returns through the stack to the booking under the address form, the map and a second form',
+      footprint: ['/pages/index', '/pages/confirm/confirm_order?assistant_id=101', '/pages/address/address_operation?operation_type=%E6%B7%BB%E5%8A%A0%E5%9C%B0%E5%9D%80'],
+      stack: ['/pages/index', '/pages/confirm/confirm_order', '/pages/address/address_operation', '/pages/address/address_choice', '/pages/address/address_operation'],
+      expected: ['back 3'],
+    },
+    {
       name: 'leaves the item details for the home tab by a tab switch',
       footprint: ['/pages/index', '/pages/other/project_details?product_id=2'],
       expected: ['tab /pages/index'],

@@ -14,7 +14,9 @@ export type query_record = Record<string, unknown>
 const login_page = '/pages/login'
 
 // Pages that the back arrow returns to as they were, through the page stack, instead of opening anew.
-const returned_to_as_they_were = ['/pages/other/assistant_details', '/pages/other/store_assistant']
+// The two home bookings are among them: the address form leads back to the booking that opened it,
+// with its hours and start, instead of a fresh second copy on top of it.
+const returned_to_as_they_were = ['/pages/other/assistant_details', '/pages/other/store_assistant', '/pages/confirm/confirm_order', '/pages/confirm/confirm_quality_order']
 
 /** Whether the path is exactly one of the four tab pages (a path with a query is not). */
 export function is_tab_page(path: string): boolean {

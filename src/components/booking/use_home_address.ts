@@ -44,11 +44,15 @@ export function use_home_address() {
     if (outcome.kind === 'answer') list.value = outcome.data
   }
 
+  // The popup is drawn over every page (it sits on the body): it closes before the form opens, or it
+  // would stay over the form and take its taps.
   function add_address(): void {
+    popup_open.value = false
     navigate_to(form_page, { operation_type: '添加地址' })
   }
 
   function edit_address(row: address_record): void {
+    popup_open.value = false
     navigate_to(form_page, edit_address_query(row))
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format_cache_size, mask_phone, mobile_problem, plain_digits } from './account_rules'
+import { cut_nickname, format_cache_size, mask_phone, mobile_problem, nickname_length, plain_digits } from './account_rules'
 
 describe('format_cache_size', () => {
   it.each([
@@ -45,5 +45,19 @@ describe('typed phone numbers', () => {
 
   it('reads full-width digits and drops spaces', () => {
     expect(plain_digits('１３８ ００１３ ８０００')).toBe('13800138000')
+  })
+})
+
+describe('nickname characters', () => {
+  // Characters as the server counts them: an emoji is one, not the two UTF-16 units it takes.
+  it.each([
+    ['岚屿小助手七', 6, '岚屿小助手七'],
+    ['岚屿小助手七八', 7, '岚屿小助手七'],
+    ['😀😀😀😀😀😀😀', 7, '😀😀😀😀😀😀'],
+    ['ab😀cd😀e', 7, 'ab😀cd😀'],
+    ['', 0, ''],
+  ])('%s counts %i and keeps %s', (typed, length, kept) => {
+    expect(nickname_length(typed)).toBe(length)
+    expect(cut_nickname(typed)).toBe(kept)
   })
 })

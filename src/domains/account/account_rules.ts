@@ -1,4 +1,4 @@
-/** Pure rules of the account pages: the cache-size text, the masked phone and the typed-number check. */
+/** Pure rules of the account pages: the cache-size text, the masked phone, the typed-number check and the nickname's length. */
 
 const kilobyte = 1024
 const megabyte = 1024 * 1024
@@ -34,4 +34,18 @@ export function mobile_problem(value: string | number | null | undefined): strin
   if (text === '') return '手机号不可为空'
   if (!/^\d{11}$/.test(text)) return '手机号格式错误'
   return undefined
+}
+
+/** The most characters a nickname may have. */
+export const nickname_limit = 6
+
+/** A nickname's length in characters as the server counts them (code points: an emoji is one, not two). */
+export function nickname_length(text: string): number {
+  return [...text].length
+}
+
+/** The nickname cut to `nickname_limit` characters, never through the middle of one. */
+export function cut_nickname(text: string): string {
+  const characters = [...text]
+  return characters.length > nickname_limit ? characters.slice(0, nickname_limit).join('') : text
 }

@@ -11,6 +11,8 @@ export interface user_details {
   /** The user's id when the server sends it ("" otherwise). */
   user_id: string
   nick_name: string
+  /** The user's own number when the server sends it ("" otherwise). */
+  mobile: string
   /** Picture path under the static base; "" when the user has none. */
   avatar: string
   followers: number
@@ -30,6 +32,7 @@ export function empty_user_details(): user_details {
   return {
     user_id: '',
     nick_name: '',
+    mobile: '',
     avatar: '',
     followers: 0,
     coupon_total: 0,
@@ -53,6 +56,7 @@ export function read_user_details(record: Record<string, unknown>): user_details
   return {
     user_id: text_of(record.user_id),
     nick_name: text_of(record.nick_name),
+    mobile: text_of(record.mobile),
     avatar: text_of(record.avatar),
     followers: number_of(record.followers),
     coupon_total: number_of(record.coupon_total),

@@ -10,6 +10,7 @@ import {
   confirm_appointment_time,
   default_bespeak_at,
   open_time_picker,
+  picker_month_text,
   switch_picker_month,
   type picker_variant,
 } from './picker_rules'
@@ -232,5 +233,16 @@ describe('"确定" with nothing to write', () => {
 
   it('sends the unix seconds of a confirmed start', () => {
     expect(bespeak_at_of('home', { date: '2026-03-15 09:30:00', immediately: false }, at('2026-03-10 10:00'))).toBe(at('2026-03-15 09:30') / 1000)
+  })
+})
+
+describe('picker_month_text', () => {
+  it.each([
+    [1, '1月'],
+    [5, '5月'],
+    [10, '10月'],
+    [12, '12月'],
+  ])('month %i reads %s', (month, text) => {
+    expect(picker_month_text(month)).toBe(text)
   })
 })

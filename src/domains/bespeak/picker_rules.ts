@@ -222,6 +222,11 @@ export function confirm_appointment_time(state: picker_state, variant: picker_va
   return time === null ? null : { date: `${day} ${time}:00`, immediately: true }
 }
 
+/** The shown month in the picker's title: the number and "月", unpadded ("5月"). */
+export function picker_month_text(month: number): string {
+  return `${month}月`
+}
+
 /** The text the page's picker opens with: nothing for an empty or immediate choice, else its start. */
 export function picker_open_text(choice: bespeak_choice | null): string | null {
   return choice === null || choice.immediately ? null : choice.date

@@ -1,10 +1,12 @@
 /**
  * The requests of the booking confirmations, one per endpoint, each read through its checked reader
- * before a page uses it; a refused, failed or malformed answer comes back as undefined.
+ * before a page uses it; a refused, failed or malformed answer comes back as undefined (the store
+ * product as its outcome, whose refusal the page shows).
  */
 import type { loose_id } from '@/state/types'
-import { api_client, type cms_text } from '@/utils/request'
+import { api_client, type api_outcome, type cms_text } from '@/utils/request'
 import { is_record } from '@/utils/answer_readers'
+import { checked_details, type raw_record } from '@/utils/checked_answer'
 
 /** GET "/user/first/order": whether the user may book now (its answer is not read). */
 export async function passes_first_order_gate(): Promise<boolean> {
@@ -72,11 +74,7 @@ export interface store_product {
   product_hour_price: number | string
 }
 
-/** GET "/user/order/bussiness_assistant_product". */
-export async function fetch_store_product(assistant_id: loose_id): Promise<store_product | undefined> {
-  const outcome = await api_client.get<unknown>('/user/order/bussiness_assistant_product', { assistant_id })
-  if (outcome.kind !== 'answer' || !is_record(outcome.data)) return undefined
-  const data = outcome.data
+function read_store_product(data: raw_record): store_product {
   const money = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : 0)
   return {
     avatar: typeof data.avatar === 'string' ? data.avatar : '',
@@ -85,6 +83,13 @@ export async function fetch_store_product(assistant_id: loose_id): Promise<store
     product_min_hour: Number(data.product_min_hour) || 0,
     product_hour_price: money(data.product_hour_price),
   }
+}
+
+const store_product_path = '/user/order/bussiness_assistant_product'
+
+/** GET "/user/order/bussiness_assistant_product": the outcome, so that the page can show why it has no product. */
+export async function fetch_store_product(assistant_id: loose_id): Promise<api_outcome<store_product>> {
+  return checked_details(store_product_path, await api_client.get<unknown>(store_product_path, { assistant_id }), read_store_product)
 }
 
 /** GET "/user/assistant/assistant_details", read for `product_online` alone (undefined when not answered). */

@@ -9,7 +9,14 @@ describe('booking money', () => {
     ['19.9', 3, '0', '59.70'],
     ['', 2, '', '0.00'],
     ['298.00', 1.5, '15', '462.00'],
-  ])('%j × %i + %j is %s', (price, hours, traffic, total) => {
+    // Prices finer than cents are multiplied as they are; only the total is rounded (half up).
+    ['1.005', 2, 0, '2.01'],
+    [1.005, 2, 0, '2.01'],
+    ['1.005', 1, 0, '1.01'],
+    ['33.333', 3, 0, '100.00'],
+    ['0.125', 1.5, '0.004', '0.19'],
+    ['99.994', 1, 0, '99.99'],
+  ])('%j × %s + %j is %s', (price, hours, traffic, total) => {
     expect(booking_total(price, hours, traffic)).toBe(total)
   })
 

@@ -27,6 +27,15 @@ export function typed_phone_number(text: string): string {
     .replace(/[\s\u3000\-－]/g, '')
 }
 
+/**
+ * The view a call widget shows: the one it is in (0 the own number, 1 a typed number), except that
+ * without an own number on record it offers the typed number, so no call goes out with an empty one.
+ */
+export function shown_call_view(view: 0 | 1, own_number: string | number | null | undefined): 0 | 1 {
+  const known = own_number !== null && own_number !== undefined && String(own_number).trim() !== ''
+  return known ? view : 1
+}
+
 /** True when an id holds something to send (not "", not blank, not 0). */
 export function has_id(id: id_value | null | undefined): id is id_value {
   if (id === null || id === undefined) return false

@@ -49,7 +49,14 @@ export function use_quality_order() {
       return
     }
     items.value = list
-    choose_item(list[0])
+    // Back from the address form the booking stays as it was left: the item still offered keeps its
+    // hours (never below its minimum); otherwise the first item starts anew.
+    const kept = list.find((item) => chosen.value !== undefined && String(item.product_id) === String(chosen.value.product_id))
+    if (kept === undefined) choose_item(list[0])
+    else {
+      chosen.value = kept
+      hours.value = Math.max(hours.value, hours_of(kept.quality_hour_min))
+    }
   }
 
   /** A row of the popup becomes the address; the items and prices stay those of the default address. */

@@ -34,6 +34,13 @@ import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
 const store_detail_page = '/pages/other/store_detail'
 const coupon_delay_ms = 500
 
+/** A coupon load that has been armed: its timer handle, and what sends it (once) and waits for its answer. */
+interface pending_load {
+  generation: number
+  timer: number
+  run: () => Promise<void>
+}
+
 export function use_sale_order() {
   const business_id = ref('')
   const business = ref<business_detail>()
@@ -53,6 +60,8 @@ export function use_sale_order() {
   const loading_more = ref(false)
   // Each load bumps it; an answer of an older load is dropped, so a shorter bill never shows stale coupons.
   let generation = 0
+  // The latest coupon load while it is armed or on its way; a pay tap settles it first.
+  let pending: pending_load | undefined
 
   const discount = computed(() => business.value?.discount ?? 0)
   const maximum = computed(() => max_coupons(amount.value, discount.value))
@@ -80,12 +89,15 @@ export function use_sale_order() {
       stop_timer_slot('coupon_calculate_timer')
       empty_coupons()
       loading_more.value = false
+      pending = undefined
       return
     }
     const mine = generation
     const page = coupon_page.value
-    arm_timer_slot('coupon_calculate_timer', 'once', coupon_delay_ms, () => {
-      void fetch_store_coupons(business_id.value, page).then((answer) => {
+    let request: Promise<void> | undefined
+    const run = (): Promise<void> => {
+      request ??= fetch_store_coupons(business_id.value, page).then((answer) => {
+        if (pending?.generation === mine) pending = undefined
         loading_more.value = false
         if (mine !== generation || !answer) return
         if (!append) coupons.value = []
@@ -95,7 +107,23 @@ export function use_sale_order() {
         selected.value = auto_select(coupons.value, maximum.value)
         footer_status.value = 2
       })
-    })
+      return request
+    }
+    const timer = arm_timer_slot('coupon_calculate_timer', 'once', coupon_delay_ms, () => void run())
+    pending = { generation: mine, timer, run }
+  }
+
+  /**
+   * Sends an armed coupon load at once and waits for the latest one, so that a pay tap right after
+   * typing sends the coupons that "需支付" then shows (and not none while the 500 ms run).
+   */
+  async function settle_coupons(): Promise<void> {
+    while (pending !== undefined) {
+      const load = pending
+      if (store.coupon_calculate_timer === load.timer) stop_timer_slot('coupon_calculate_timer')
+      await load.run()
+      if (pending === load) pending = undefined
+    }
   }
 
   /** Every change of the input: cleaned, capped, then the coupons load anew. Answers the text to show. */
@@ -139,6 +167,7 @@ export function use_sale_order() {
       return
     }
     void create_order_guard(async (asking) => {
+      await settle_coupons()
       const outcome = await request_sale_pay({
         business_id: business_id.value,
         money: amount.value,
