@@ -15,6 +15,7 @@ import {
 import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
+import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -24,15 +25,11 @@ export function use_first_order_detail() {
   const key = { order_id: '', order_num: '' }
   const record = shallowRef<first_order_record | undefined>(undefined)
   const code = ref('')
-  /** A load is on its way while no first order is shown: the spinner stands in for it. */
-  const opening = ref(false)
-  /** No first order could be loaded and none is shown: the failure view with its retry. */
-  const failed = ref(false)
+  const { opening, failed, run: run_load } = use_detail_opening()
   let active = true
   let closed = false
   /** Hidden since the last show: the next show re-arms what the hide stopped. */
   let was_hidden = false
-  let loads_without_record = 0
 
   function set_key(order_id: string | undefined, order_num: string | undefined): void {
     key.order_id = order_id ?? ''
@@ -84,24 +81,12 @@ export function use_first_order_detail() {
     }
   }
 
-  async function fetch_shown_record(): ReturnType<typeof fetch_first_order> {
-    const params = key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }
-    if (record.value !== undefined) return fetch_first_order(params)
-    loads_without_record += 1
-    opening.value = true
-    failed.value = false
-    try {
-      return await fetch_first_order(params)
-    } finally {
-      loads_without_record -= 1
-      opening.value = loads_without_record > 0
-    }
-  }
 
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
   async function load_first_order_info(): Promise<first_order_record | undefined> {
     if (closed || (key.order_id === '' && key.order_num === '')) return undefined
-    const load = await fetch_shown_record()
+    const params = key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }
+    const load = await run_load(record.value === undefined, () => fetch_first_order(params))
     if (!active) return undefined
     if (load.kind === 'became_order') {
       void turn_into_order()

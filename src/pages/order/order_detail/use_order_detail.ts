@@ -13,6 +13,7 @@ import { fetch_order_info, fetch_order_qr } from '@/domains/orders/order_request
 import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
+import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -28,16 +29,12 @@ export function use_order_detail() {
   const key = { order_id: '', order_num: '' }
   const order = shallowRef<order_record | undefined>(undefined)
   const code = ref('')
-  /** A load is on its way while no order is shown: the spinner stands in for it. */
-  const opening = ref(false)
-  /** No order could be loaded and none is shown: the failure view with its retry. */
-  const failed = ref(false)
+  const { opening, failed, run: run_load } = use_detail_opening()
   /** The page may take answers and arm timers: shown (or still opening) and not left. */
   let active = true
   let left = false
   /** Hidden since the last show: the next show re-arms what the hide stopped. */
   let was_hidden = false
-  let loads_without_order = 0
 
   function set_key(order_id: string | undefined, order_num: string | undefined): void {
     key.order_id = order_id ?? ''
@@ -90,23 +87,10 @@ export function use_order_detail() {
     }
   }
 
-  async function fetch_shown_order(): Promise<order_record | undefined> {
-    if (order.value !== undefined) return fetch_order_info(key)
-    loads_without_order += 1
-    opening.value = true
-    failed.value = false
-    try {
-      return await fetch_order_info(key)
-    } finally {
-      loads_without_order -= 1
-      opening.value = loads_without_order > 0
-    }
-  }
-
   /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
   async function load_order_info(): Promise<order_record | undefined> {
     if (left || (key.order_id === '' && key.order_num === '')) return undefined
-    const loaded = await fetch_shown_order()
+    const loaded = await run_load(order.value === undefined, () => fetch_order_info(key))
     if (!active || left) return undefined
     if (loaded === undefined) {
       // A refusal leaves a shown order as it was; with none shown, the failure view offers a retry.
