@@ -61,8 +61,10 @@ test.describe('a quick second tap', () => {
     const rows = page_view(page, '/pages/set/black_list').locator('li')
     await rows.nth(1).getByRole('button', { name: '取消拉黑' }).click()
     await double_tap(dialog_of(page).getByRole('button', { name: '确认' }))
-    await expect.poll(async () => (await requests_of(sandbox, '/user/black/black_list')).length).toBe(2)
-    await expect(rows.first()).toBeVisible()
+    // The unblock answered, the list reloads from its first page; a second unblock would have gone out before.
+    const first_pages = async () => (await requests_of(sandbox, '/user/black/black_list')).filter((request) => request.query.page === '1').length
+    await expect.poll(first_pages).toBe(2)
+    await expect(page_view(page, '/pages/set/black_list').getByText('陈技师2号')).toHaveCount(0)
     expect(await requests_of(sandbox, '/user/black/black_del')).toHaveLength(1)
   })
 
@@ -209,6 +211,7 @@ test.describe('the user tab\'s popups', () => {
       const popup = page.getByRole('dialog', { name })
       await expect(popup).toBeVisible()
       await tap_store_tab_spot(page)
+      await page.screenshot({ path: `/tmp/roads-b/user_${name}.png` })
       await expect(popup).toBeVisible()
       expect(await top_route(page)).toBe('/pages/user')
       await page.getByRole('button', { name: '关闭' }).click()
