@@ -81,7 +81,6 @@ export function use_first_order_detail() {
     }
   }
 
-
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
   async function load_first_order_info(): Promise<first_order_record | undefined> {
     if (closed || (key.order_id === '' && key.order_num === '')) return undefined
@@ -123,7 +122,7 @@ export function use_first_order_detail() {
       const current = record.value
       if (current === undefined) {
         // The first answer came while the page was hidden, and was dropped: ask again.
-        if (!failed.value) void load_first_order_info()
+        if (!failed.value && !opening.value) void load_first_order_info()
         return
       }
       arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, () => void load_first_order_info())

@@ -113,7 +113,7 @@ export function use_order_detail() {
     const current = order.value
     if (current === undefined) {
       // The first answer came while the page was hidden, and was dropped: ask again.
-      if (!failed.value) void load_order_info()
+      if (!failed.value && !opening.value) void load_order_info()
       return
     }
     if (is_unpaid(current) && pay_window_left(current.create_at, now_seconds()) <= 0) {
