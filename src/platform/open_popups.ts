@@ -81,12 +81,13 @@ export function popup_just_opened(now = performance.now()): boolean {
   return open_list.some((entry) => now - entry.opened_at < overlay_tap_grace_ms)
 }
 
-// The overlays the popups draw under themselves (the UI kit's overlay element).
+// The overlays the popups draw under themselves (the UI kit's overlay element). Only a tap on the
+// overlay itself counts: an overlay that holds a view of its own passes taps on that view through.
 const overlay_selector = '.van-overlay'
 
 function ignore_repeated_overlay_tap(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : undefined
-  if (target?.closest(overlay_selector) == null || !popup_just_opened()) return
+  if (target?.matches(overlay_selector) !== true || !popup_just_opened()) return
   // Seen first (the window's capture phase), so the overlay's own handler never runs.
   event.stopPropagation()
   event.preventDefault()
