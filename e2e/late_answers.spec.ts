@@ -121,6 +121,9 @@ test.describe('an order action answered after the user left its page', () => {
       act: async (page: Page) => {
         await shown_view(page, '/pages/order/first_order_detail').getByRole('button', { name: '取消订单' }).click()
         await dialog_of(page).getByRole('button', { name: '确认' }).click()
+        // The dialog stays while the cancel runs; the first back key closes it, the next leaves the page.
+        await page.goBack()
+        await expect(dialog_of(page)).toHaveCount(0)
       },
     },
   ]
@@ -130,7 +133,7 @@ test.describe('an order action answered after the user left its page', () => {
       await open_app()
       await open_over_about(page, route, query)
       await watch_for_text(page, '取消订单成功')
-      await sandbox.script({ path, delay_ms: 1500, times: 1 })
+      await sandbox.script({ path, delay_ms: 4000, times: 1 })
       const answered = page.waitForResponse((response) => response.url().includes(`/api${path}`))
       await act(page)
       await expect.poll(async () => (await requests_of(sandbox, path)).length).toBe(1)

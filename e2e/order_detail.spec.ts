@@ -179,18 +179,17 @@ test.describe('order detail', () => {
     await page.screenshot({ path: '/tmp/orders-1/detail_cancelled.png', fullPage: true })
   })
 
-  test('hiding stops the refresh; showing again arms nothing until an action reloads', async ({ page, open_app, sandbox }) => {
+  test('hiding stops the refresh; showing again re-arms it', async ({ page, open_app, sandbox }) => {
     await open_app()
     await open_page(page, detail_page, { order_id: 102 })
     await expect_slot(page, 'wait_pay_timer_refresh', true)
     await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length, { timeout: 8000 }).toBeGreaterThan(1)
     await page.evaluate(() => (window as unknown as { __platform: { hide_app(): void } }).__platform.hide_app())
     await expect_slot(page, 'wait_pay_timer_refresh', false)
-    await page.evaluate(() => (window as unknown as { __platform: { show_app(): void } }).__platform.show_app())
     const count = (await requests_of(sandbox, '/user/order/info')).length
-    await page.waitForTimeout(3500)
-    expect((await requests_of(sandbox, '/user/order/info')).length).toBe(count)
-    expect(await page.evaluate(() => (window as unknown as { __store: Record<string, number> }).__store.wait_pay_timer_refresh)).toBe(0)
+    await page.evaluate(() => (window as unknown as { __platform: { show_app(): void } }).__platform.show_app())
+    await expect_slot(page, 'wait_pay_timer_refresh', true)
+    await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length, { timeout: 8000 }).toBeGreaterThan(count)
   })
 
   test("another user's order is refused: the page stays empty and arms no refresh", async ({ page, open_app, sandbox, allow_console_error }) => {

@@ -56,6 +56,7 @@ test.describe('request contract in the browser', () => {
 
 test.describe('global dialog', () => {
   test('shows its defaults, answers an overlay tap with false and stays until its callback hides it', async ({ page, open_app }) => {
+    await page.clock.install()
     await open_app()
     await page.evaluate(() => {
       const win = window as unknown as {
@@ -73,6 +74,8 @@ test.describe('global dialog', () => {
     await expect(dialog.locator('.dialog-message__content')).toHaveText('确定要取消订单吗？')
     await expect(dialog.getByRole('button')).toHaveText(['取消', '确认'])
 
+    // An overlay tap in the first 400 ms would be the repeat of the tap that opened the dialog.
+    await page.clock.runFor(400)
     await page.mouse.click(187, 60) // on the overlay, outside the dialog
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '确认' }).click()

@@ -1,11 +1,12 @@
 /**
  * The browser's back button is the phone's back key. The app keeps one extra history entry as a guard:
  * each back press lands on the base entry, the kit handles the key and puts the guard back. On a quit
- * page the key leaves the app, which in a browser means going back past the app's entries.
+ * page the key leaves the app, which in a browser means going back past the app's entries. An open
+ * popup or sheet takes the key first: it closes, and the next press goes on to the page.
  */
-import { press_back_key } from './page_stack'
+import { close_top_popup } from './open_popups'
+import { press_back_key, top_page } from './page_stack'
 import { record_call } from './stand_in'
-import { back_key_closes_pay_sheet } from './wechat_pay'
 
 const guard_state = { kit: 'guard' }
 let leaving = false
@@ -30,7 +31,7 @@ export function exit_app(): void {
 
 function on_pop_state(): void {
   if (leaving) return
-  if (back_key_closes_pay_sheet()) {
+  if (close_top_popup(top_page.value)) {
     push_guard()
     return
   }

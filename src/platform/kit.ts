@@ -9,6 +9,7 @@ import { start_app_events } from './app_events'
 import { provide_page_component, provide_page_preload, push_page, switch_to_tab } from './page_stack'
 import { install_platform_controls } from './test_hooks'
 import { start_tap_guard } from './tap_guard'
+import { start_overlay_tap_guard } from './open_popups'
 import { configure_kit, find_kit_route, type kit_config } from './kit_config'
 
 export interface kit_start_options extends kit_config {
@@ -38,6 +39,7 @@ export function start_kit(options: kit_start_options, configure?: (app: App) => 
   configure?.(app)
   start_back_key()
   start_tap_guard()
+  start_overlay_tap_guard()
   start_app_events()
   if (find_kit_route(entry_page)?.tab_index !== undefined) switch_to_tab(entry_page)
   else push_page(entry_page, { animate: false })

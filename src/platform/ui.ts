@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { popup_opened } from './open_popups'
 
 export interface toast_options {
   title: string
@@ -79,11 +80,16 @@ export interface action_sheet_state {
 /** Drawn by the shell's action-sheet host. */
 export const action_sheet_state = reactive<action_sheet_state>({ shown: false, items: [], title: '', cancel_text: '取消', resolve: undefined })
 
+// The open sheet counts among the open popups, so the back key closes it as cancelled.
+let sheet_closed: () => void = () => undefined
+
 /** Shows an action sheet; answers the tapped item's index, or undefined when cancelled. */
 export function show_action_sheet(items: string[], options: { title?: string; cancel_text?: string } = {}): Promise<number | undefined> {
   action_sheet_state.resolve?.(undefined)
+  sheet_closed()
   return new Promise((resolve) => {
     Object.assign(action_sheet_state, { shown: true, items: [...items], title: options.title ?? '', cancel_text: options.cancel_text ?? '取消', resolve })
+    sheet_closed = popup_opened(undefined, () => answer_action_sheet(undefined))
   })
 }
 
@@ -91,5 +97,6 @@ export function show_action_sheet(items: string[], options: { title?: string; ca
 export function answer_action_sheet(index: number | undefined): void {
   const resolve = action_sheet_state.resolve
   Object.assign(action_sheet_state, { shown: false, resolve: undefined })
+  sheet_closed()
   resolve?.(index)
 }

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { sandbox_build } from './build_flags'
+import { popup_opened } from './open_popups'
 import { set_app_foreground } from './page_stack'
 import { record_call, stand_in_settings } from './stand_in'
 
@@ -47,23 +48,18 @@ function lines_of(order_info: wechat_order_info): string[] {
     .map(([name, value]) => `${name}: ${typeof value === 'object' ? JSON.stringify(value) : String(value)}`)
 }
 
+// The open sheet counts among the open popups: the back key closes it as cancelled and nothing else, as
+// the phone's back key closes WeChat's sheet and returns to the app's page.
+let sheet_closed: () => void = () => undefined
+
 /** Closes the open sheet with a result (the host calls this for its buttons and its overlay). */
 export function answer_pay_sheet(result: wechat_pay_result): void {
   const resolve = pay_sheet_state.resolve
   if (!resolve) return
   Object.assign(pay_sheet_state, { shown: false, resolve: undefined })
+  sheet_closed()
   set_app_foreground(true)
   resolve(result)
-}
-
-/**
- * The back key while the stand-in's sheet is open closes the sheet as cancelled and nothing else, as
- * the phone's back key closes WeChat's sheet and returns to the app's page; true when it did.
- */
-export function back_key_closes_pay_sheet(): boolean {
-  if (!pay_sheet_state.resolve) return false
-  answer_pay_sheet('cancel')
-  return true
 }
 
 function preset_result(): wechat_pay_result | undefined {
@@ -105,6 +101,7 @@ export function sheet_wechat_pay(
           // A sheet still open from an earlier call closes as cancelled: one sheet at a time, as on the phone.
           answer_pay_sheet('cancel')
           Object.assign(pay_sheet_state, { shown: true, amount: amount_of(order_info), lines: lines_of(order_info), resolve })
+          sheet_closed = popup_opened(undefined, () => answer_pay_sheet('cancel'))
           set_app_foreground(false)
         }))
       if (result === 'success' && notify) await notify(order_info)

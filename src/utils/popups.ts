@@ -47,8 +47,12 @@ export function show_dialog(options: dialog_options, callback: dialog_callback, 
   on_dismissed = dismissed
 }
 
-/** Answers the shown dialog: true for the confirm button, false for cancel or a tap outside. */
+/**
+ * Answers the shown dialog: true for the confirm button, false for cancel or a tap outside. A dialog
+ * that has been hidden takes no answer, so a tap on it while it fades out does not answer it again.
+ */
 export function answer_dialog(status: boolean): void {
+  if (!store.popup_status) return
   on_dismissed = undefined
   const answer: dialog_answer = { status, data: store.structure_storage.data }
   commit('edit_callback_fun', { type: 'answer', fun: answer })

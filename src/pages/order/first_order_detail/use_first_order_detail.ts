@@ -1,8 +1,10 @@
 /**
  * The first-order detail's data and timers, in the order pages' three slots: the 3 s reload, the pay
  * window (ending in "计算中..." without leaving the page) and the countdown to a running order's end.
- * A first order that has become a normal order (470) turns the page into that order's detail. A timed
- * reload does not ask again for what is still on its way (the first order, the QR code).
+ * As on the order detail, a show after a hide counts the countdowns from now and re-arms the reload,
+ * and each countdown runs while the first order is in its state. A first order that has become a
+ * normal order (470) turns the page into that order's detail. A timed reload does not ask again for
+ * what is still on its way (the first order, the QR code).
  */
 import { ref, shallowRef } from 'vue'
 import {
@@ -15,6 +17,7 @@ import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
+import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -24,8 +27,11 @@ export function use_first_order_detail() {
   const key = { order_id: '', order_num: '' }
   const record = shallowRef<first_order_record | undefined>(undefined)
   const code = ref('')
+  const { opening, failed, run: run_load } = use_detail_opening()
   let active = true
   let closed = false
+  /** Hidden since the last show: the next show re-arms what the hide stopped. */
+  let was_hidden = false
 
   // One QR request at a time: each reload of a first order at 2 asks for the code again.
   const qr_request = use_lock(async (first_id: first_order_record['first_id']) => {
@@ -55,54 +61,87 @@ export function use_first_order_detail() {
     if (record.value && record.value.awaitPay !== value) record.value = { ...record.value, awaitPay: value }
   }
 
+  const show_failure = () => {
+    if (record.value === undefined) failed.value = true
+  }
+
   async function turn_into_order(): Promise<void> {
-    // Only the first order's own id names it for the server; opened by number alone, the page stays.
-    if (key.order_id === '') return
+    // Only the first order's own id names it for the server; opened by number alone, the page cannot follow it.
+    if (key.order_id === '') {
+      show_failure()
+      return
+    }
     const order_id = await fetch_first_order_id(key.order_id)
-    if (!active || order_id === undefined) return
-    redirect_to('/pages/order/order_detail', { order_id, type: 1 })
+    if (!active) return
+    if (order_id === undefined) show_failure()
+    else redirect_to('/pages/order/order_detail', { order_id, type: 1 })
+  }
+
+  /** Arms the countdown of the first order's state (and stops the other): unpaid, the pay window; running, its end. */
+  function arm_countdowns(shown_record: first_order_record): void {
+    stop_timer_slot('wait_pay_timer')
+    if (shown_record.order_status === 0) {
+      const created = shown_record.create_at
+      set_await_pay(seconds_left(created))
+      if (record.value?.awaitPay !== undefined) arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(seconds_left(created)))
+    }
+    if (shown_record.order_status === 4) {
+      const end_at = Number(shown_record.service_end_at ?? 0)
+      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
+        if (end_at - now_seconds() <= 0) refresh()
+      })
+    } else {
+      stop_timer_slot('wait_pay_timer_doing')
+    }
   }
 
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
   async function load_first_order_info(): Promise<first_order_record | undefined> {
     if (closed || (key.order_id === '' && key.order_num === '')) return undefined
+    const params = key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }
     loads_pending += 1
-    const load = await fetch_first_order(key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }).finally(() => (loads_pending -= 1))
+    const load = await run_load(record.value === undefined, () => fetch_first_order(params)).finally(() => (loads_pending -= 1))
     if (!active) return undefined
     if (load.kind === 'became_order') {
       void turn_into_order()
       return undefined
     }
-    if (load.kind === 'none') return undefined
+    if (load.kind === 'none') {
+      show_failure()
+      return undefined
+    }
     const loaded = load.record
     if (loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.first_id)
     record.value = loaded
     arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
-    if (loaded.order_status === 0) {
-      stop_timer_slot('wait_pay_timer')
-      const created = loaded.create_at
-      set_await_pay(seconds_left(created))
-      if (record.value?.awaitPay !== undefined) arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(seconds_left(created)))
-    }
-    if (loaded.order_status === 4) {
-      const end_at = Number(loaded.service_end_at ?? 0)
-      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) refresh()
-      })
-    }
+    arm_countdowns(loaded)
     return loaded
   }
 
   return {
     record,
     code,
+    opening,
+    failed,
     set_key,
     load_first_order_info,
+    /** On screen again: answers count once more, and after a hide the slots are armed anew. */
     shown(): void {
       active = true
+      if (!was_hidden || closed) return
+      was_hidden = false
+      const current = record.value
+      if (current === undefined) {
+        // The first answer came while the page was hidden, and was dropped: ask again.
+        if (!failed.value && !opening.value) void load_first_order_info()
+        return
+      }
+      arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+      arm_countdowns(current)
     },
     hidden(): void {
       active = false
+      was_hidden = true
       stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
     },
     /** The page closed: as hidden, and nothing is asked any more. */

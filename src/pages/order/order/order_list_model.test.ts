@@ -125,10 +125,10 @@ describe('refresh_unpaid_orders', () => {
   })
 
   it.each([
-    ['two positions: both take their fresh rows', 'uuddddddd', 'uudddddddd', [0, 1], false],
-    ['three positions: only the first; two left starts the quick re-poll', 'uuuddddddd', 'duuddddddd', [0, -1], true],
-    ['one position: its fresh row', 'duddddddd', 'dudddddddd', [1, -1], false],
-  ])('%s', async (_name, before, after, slots, quick) => {
+    ['two positions: both take their fresh rows', 'uuddddddd', 'uudddddddd', [0, 1], 2, false],
+    ['three positions: only the first takes its row, the second counts on; two left starts the quick re-poll', 'uuuddddddd', 'duuddddddd', [0, 1], 1, true],
+    ['one position: its fresh row', 'duddddddd', 'dudddddddd', [1, -1], 1, false],
+  ])('%s', async (_name, before, after, slots, replaced_rows, quick) => {
     const { list, fake } = list_over([ten(1, before)])
     list.resume()
     await vi.advanceTimersByTimeAsync(0)
@@ -137,11 +137,24 @@ describe('refresh_unpaid_orders', () => {
     expect(list.inspect().slots).toEqual(slots)
     expect(list.inspect().quick).toBe(quick)
     const replaced = list.rows.value.map((item) => Number(item.order_id) > 100)
-    expect(replaced.filter(Boolean).length).toBe(slots.filter((slot) => slot >= 0).length || 1)
+    expect(replaced.filter(Boolean).length).toBe(replaced_rows)
     if (quick) {
       await tick(500)
       expect(list.inspect().slots).toEqual([1, 2])
     }
+  })
+
+  it('with three unpaid rows the second keeps counting down through the re-polls', async () => {
+    const { list } = list_over([ten(1, 'uuuddddddd')])
+    list.resume()
+    await vi.advanceTimersByTimeAsync(0)
+    const second = () => list.rows.value[1].awaitPay
+    expect(second()).toBe(170)
+    await tick(3000)
+    expect(list.inspect().unpaid).toEqual([0, 1, 2])
+    expect(second()).toBe(167)
+    await tick(1000)
+    expect(second()).toBe(166)
   })
 
   it('drops an answer that a load made stale, and skips while a load is in flight', async () => {

@@ -207,9 +207,12 @@ export function create_order_list(deps: order_list_deps) {
       start_slot(1, asked[1])
     } else {
       take_fresh(asked[0])
-      // A row whose slot stops shows "计算中..." rather than seconds that no longer move.
-      if (slots[1].timer !== undefined) set_await_pay(slots[1].position, undefined)
-      stop_slot(1)
+      // With three or more, the second row's window end is known from its own row: it counts on. With
+      // one, a row whose slot stops shows "计算中..." rather than seconds that no longer move.
+      if (asked.length < 3) {
+        if (slots[1].timer !== undefined) set_await_pay(slots[1].position, undefined)
+        stop_slot(1)
+      }
       start_slot(0, asked[0])
     }
     const offset = (fetched_page - 1) * per_page

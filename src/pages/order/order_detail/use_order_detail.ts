@@ -3,6 +3,9 @@
  * reload, the pay-window countdown (at its end the order list replaces the page) and the countdown to
  * the service end of a running order. The timers live in the store's slots; hiding or closing the page
  * stops them, and an answer that arrives for a hidden or closed page changes nothing and arms nothing.
+ * The pay window and the service end are moments in time: when the page shows again (after the
+ * background, the pay sheet or a call) the countdowns are counted from now and the reload is re-armed.
+ * Each countdown runs while the order is in its state, so an order paid elsewhere stays on screen.
  * A timed reload does not ask again for what is still on its way (the order, the QR code): a server
  * that hangs would otherwise collect a pending request per reload and take all the connections.
  */
@@ -13,6 +16,7 @@ import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
+import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
 const tick_ms = 1000
@@ -28,9 +32,12 @@ export function use_order_detail() {
   const key = { order_id: '', order_num: '' }
   const order = shallowRef<order_record | undefined>(undefined)
   const code = ref('')
+  const { opening, failed, run: run_load } = use_detail_opening()
   /** The page may take answers and arm timers: shown (or still opening) and not left. */
   let active = true
   let left = false
+  /** Hidden since the last show: the next show re-arms what the hide stopped. */
+  let was_hidden = false
 
   function set_key(order_id: string | undefined, order_num: string | undefined): void {
     key.order_id = order_id ?? ''
@@ -68,40 +75,73 @@ export function use_order_detail() {
     if (loads_pending === 0) void load_order_info()
   }
 
+  /** Arms the countdown of the order's state (and stops the other): unpaid, the pay window; running, its service end. */
+  function arm_countdowns(shown_order: order_record): void {
+    if (is_unpaid(shown_order)) {
+      stop_timer_slot('wait_pay_timer')
+      const created = shown_order.create_at
+      set_await_pay(pay_seconds_left(created))
+      if (left) return
+      arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(pay_seconds_left(created)))
+    } else {
+      // Paid (or cancelled) meanwhile: the old window's end no longer sends the page to the list.
+      stop_timer_slot('wait_pay_timer')
+    }
+    if (shown_order.order_status === 4 && (shown_order.first ?? 0) === 0) {
+      const end_at = Number(shown_order.service_end_at ?? 0)
+      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
+        if (end_at - now_seconds() <= 0) refresh()
+      })
+    } else {
+      stop_timer_slot('wait_pay_timer_doing')
+    }
+  }
+
   /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
   async function load_order_info(): Promise<order_record | undefined> {
     if (left || (key.order_id === '' && key.order_num === '')) return undefined
     loads_pending += 1
-    const loaded = await fetch_order_info(key).finally(() => (loads_pending -= 1))
-    if (!active || left || loaded === undefined) return undefined
+    const loaded = await run_load(order.value === undefined, () => fetch_order_info(key)).finally(() => (loads_pending -= 1))
+    if (!active || left) return undefined
+    if (loaded === undefined) {
+      // A refusal leaves a shown order as it was; with none shown, the failure view offers a retry.
+      if (order.value === undefined) failed.value = true
+      return undefined
+    }
     if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.order_id)
     order.value = loaded
     arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
-
-    if (is_unpaid(loaded)) {
-      stop_timer_slot('wait_pay_timer')
-      const created = loaded.create_at
-      set_await_pay(pay_seconds_left(created))
-      if (left) return loaded
-      arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(pay_seconds_left(created)))
-    }
-    if (loaded.order_status === 4 && (loaded.first ?? 0) === 0) {
-      const end_at = Number(loaded.service_end_at ?? 0)
-      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) refresh()
-      })
-    }
+    arm_countdowns(loaded)
     return loaded
   }
 
-  /** The page is on screen again: answers count once more (the slots are not re-armed by it). */
+  /** The page is on screen again: answers count once more, and after a hide the slots are armed anew. */
   function shown(): void {
-    if (!left) active = true
+    if (left) return
+    active = true
+    if (!was_hidden) return
+    was_hidden = false
+    const current = order.value
+    if (current === undefined) {
+      // The first answer came while the page was hidden, and was dropped: ask again.
+      if (!failed.value && !opening.value) void load_order_info()
+      return
+    }
+    if (is_unpaid(current) && pay_window_left(current.create_at, now_seconds()) <= 0) {
+      // The window ended while the page was away: the order may have been paid meanwhile (on the pay
+      // sheet, say), so a fresh answer decides whether the list replaces the page.
+      set_await_pay(undefined)
+      void load_order_info()
+      return
+    }
+    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+    arm_countdowns(current)
   }
 
   /** The page left the screen: its slots stop and late answers are dropped. */
   function hidden(): void {
     active = false
+    was_hidden = true
     clear_wait_pay_timers()
   }
 
@@ -111,5 +151,5 @@ export function use_order_detail() {
     hidden()
   }
 
-  return { order, code, set_key, load_order_info, shown, hidden, unloaded }
+  return { order, code, opening, failed, set_key, load_order_info, shown, hidden, unloaded }
 }
