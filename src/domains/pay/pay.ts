@@ -4,6 +4,7 @@
  * `pay_first_project`). Each pays through WeChat app pay and then follows the result rule: the
  * caller's callback when its result page is on top, else the result page opens.
  */
+import { show_toast } from '@/platform/ui'
 import { platform_wechat_pay, type wechat_pay_result } from '@/platform/wechat_pay'
 import { store } from '@/state/global_store'
 import type { loose_id } from '@/state/types'
@@ -30,6 +31,14 @@ import { refusal_message, type order_type, type pay_answer, type pay_callback } 
 /** Opens WeChat app pay with the order info of a pay answer; settles when its sheet closes. */
 export function pay_with_wechat(answer: pay_answer): Promise<wechat_pay_result> {
   return platform_wechat_pay().request_payment(app_pay_request(answer, store.wx_app_id, store.wx_mp_partner_id))
+}
+
+/**
+ * A pay answer that WeChat cannot take (no prepay id, nonce, signature or time) is said so: the sheet
+ * does not open, and the payment has not happened. Refusals and other failures stay silent here.
+ */
+function report_unreadable_pay_answer(outcome: read_outcome<unknown>): void {
+  if (outcome.kind === 'failure' && outcome.error.reason === 'bad_answer') show_toast({ title: '支付信息有误，请稍后重试', icon: 'none', duration: 2000 })
 }
 
 /** The first page of the history, where a blocking refusal leads (the home tab when there is none). */
@@ -84,7 +93,10 @@ export function paid_id(ids: pay_ids): loose_id {
  */
 export async function pay_order(pay_type: number, ids: pay_ids, type: order_type, callback?: pay_callback): Promise<void> {
   const outcome = await request_order_pay(paid_id(ids), pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(outcome)
+    return
+  }
   await pay_with_wechat(outcome.data)
   apply_result_rule(pay_pages.order_detail, ids.order_id, type, navigate_to, callback)
 }
@@ -116,7 +128,10 @@ export function create_business_order(params: business_create_params): Promise<b
 /** Pays a card order; whatever the sheet answers, the technician's details replace the current page. */
 export async function pay_card_order(pay_type: number, order_id: loose_id, assistant_id: loose_id): Promise<void> {
   const outcome = await request_card_pay(order_id, pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(outcome)
+    return
+  }
   await pay_with_wechat(outcome.data)
   redirect_to(pay_pages.assistant_details, { assistant_id })
 }
@@ -141,7 +156,10 @@ export async function pay_first_traffic(pay_type: number, first_id: loose_id, ca
     first_order_result(first_id, callback)
     return
   }
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(outcome)
+    return
+  }
   await pay_with_wechat(outcome.data)
   first_order_result(first_id, callback)
 }
@@ -149,7 +167,10 @@ export async function pay_first_traffic(pay_type: number, first_id: loose_id, ca
 /** Pays the project fee of a first order through the normal pay request; every refusal is silent. */
 export async function pay_first_project(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
   const outcome = await request_order_pay(first_id, pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(outcome)
+    return
+  }
   await pay_with_wechat(outcome.data)
   first_order_result(first_id, callback)
 }

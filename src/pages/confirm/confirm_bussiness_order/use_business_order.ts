@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { fetch_cms_text, fetch_product_online, fetch_store_product, type store_product } from '@/domains/bookings/booking_api'
-import { booking_total, fewer_hours, hours_of, more_hours, to_cents } from '@/domains/bookings/booking_money'
+import { booking_total, fewer_hours, minimum_hours_of, more_hours, to_cents } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_business_order } from '@/domains/pay/pay'
 import { store } from '@/state/global_store'
@@ -17,13 +17,13 @@ export const offline_notes_key = '用户下单注意事项'
 export function use_business_order() {
   const assistant_id = ref('')
   const product = ref<store_product>()
-  const hours = ref(0)
+  const hours = ref(1)
   const online = ref(0)
   const notes = ref('')
   const picker_open = ref(false)
   const choice = ref<bespeak_choice | null>(null)
 
-  const minimum = computed(() => hours_of(product.value?.product_min_hour))
+  const minimum = computed(() => minimum_hours_of(product.value?.product_min_hour))
   const total = computed(() => booking_total(product.value?.product_price ?? 0, hours.value))
   const active = computed(() => to_cents(product.value?.product_price) !== 0 && to_cents(product.value?.product_hour_price) !== 0 && hours.value > 0)
   const notes_title = computed(() => (online.value === 1 ? '线上下单注意事项' : '线下下单注意事项'))
