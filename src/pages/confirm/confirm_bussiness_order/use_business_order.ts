@@ -9,7 +9,6 @@ import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rul
 import { create_business_order } from '@/domains/pay/pay'
 import { store } from '@/state/global_store'
 import { get_pay_type } from '@/utils/device_info'
-import { sanitize_html } from '@/utils/sanitize_html'
 
 export const online_notes_key = '用户下单注意事项线上'
 export const offline_notes_key = '用户下单注意事项'
@@ -27,7 +26,6 @@ export function use_business_order() {
   const total = computed(() => booking_total(product.value?.product_price ?? 0, hours.value))
   const active = computed(() => to_cents(product.value?.product_price) !== 0 && to_cents(product.value?.product_hour_price) !== 0 && hours.value > 0)
   const notes_title = computed(() => (online.value === 1 ? '线上下单注意事项' : '线下下单注意事项'))
-  const notes_html = computed(() => sanitize_html(notes.value))
 
   async function load(id: string): Promise<void> {
     assistant_id.value = id
@@ -56,7 +54,7 @@ export function use_business_order() {
     total,
     active,
     notes_title,
-    notes_html,
+    notes,
     picker_open,
     choice,
     load,
