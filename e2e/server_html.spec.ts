@@ -123,6 +123,9 @@ for (const where of places) {
     const run_box = await run.boundingBox()
     expect(run_box && run_box.x + run_box.width).toBeLessThanOrEqual(Math.min(box.right, box.screen) + 1)
 
+    await text.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `/tmp/server_html/${where.name.replace(/\W+/g, '_')}.png` })
+
     await text.getByRole('link', { name: '服务细则' }).click()
     await expect.poll(async () => (await platform_calls(page)).filter((call) => call.name === 'open_url').map((call) => call.args[0])).toEqual(['https://example.com/terms?from=app'])
     expect(await top_route(page)).toBe(where.route)
