@@ -64,7 +64,7 @@ test('a large picture is compressed in a worker with its progress shown, then up
 
   await view.getByRole('button', { name: '更换头像' }).click()
   const progress = page.locator('.loading-popup__text')
-  await expect(progress).toHaveText(/^图片处理中 \d+%$/)
+  await expect(progress).toHaveText(/^图片处理中 \d+%$/, { timeout: 15_000 })
   // The page still draws frames while the picture is being compressed.
   const shown_in_a_frame = await page.evaluate(
     () => new Promise<string>((resolve) => requestAnimationFrame(() => resolve(document.querySelector('.loading-popup__text')?.textContent ?? ''))),

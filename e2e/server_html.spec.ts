@@ -116,12 +116,17 @@ for (const where of places) {
     await expect(pictures).toHaveAttribute('alt', '本站图')
     await expect.poll(() => pictures.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
 
-    // The long run stays inside the box and inside the screen.
-    const box = await text.evaluate((node) => ({ right: node.getBoundingClientRect().right, scroll: node.scrollWidth, client: node.clientWidth, screen: window.innerWidth }))
-    expect(box.scroll).toBeLessThanOrEqual(box.client + 1)
+    // The long run stays inside the box and inside the screen (once the page has slid in).
     const run = text.getByText(`编号${long_run}`)
-    const run_box = await run.boundingBox()
-    expect(run_box && run_box.x + run_box.width).toBeLessThanOrEqual(Math.min(box.right, box.screen) + 1)
+    await expect
+      .poll(() =>
+        run.evaluate((node) => {
+          const box = (node.parentElement as HTMLElement).closest('.rich-text') as HTMLElement
+          const right = Math.min(box.getBoundingClientRect().right, window.innerWidth) + 1
+          return box.scrollWidth <= box.clientWidth + 1 && node.getBoundingClientRect().right <= right && box.getBoundingClientRect().left >= 0
+        }),
+      )
+      .toBe(true)
 
     await text.scrollIntoViewIfNeeded()
     await page.screenshot({ path: `/tmp/server_html/${where.name.replace(/\W+/g, '_')}.png` })
