@@ -170,8 +170,9 @@ test.describe('order list', () => {
     await sandbox.post('/__sandbox/script', { path: '/user/order/list', status: 200, raw: '{"data": "oops"', times: 1 })
     await open_app()
     const view = await open_page(page, list_page, {})
-    await expect(view.locator('.no-data')).toBeVisible()
-    await expect(view.locator('.no-data img')).toHaveAttribute('src', /list_nodata\.png$/)
+    // A body of the wrong shape is no answer: the failure view, not an empty list.
+    await expect(view.getByRole('alert')).toContainText('网络不给力，请稍后重试')
+    await expect(view.locator('.no-data')).toHaveCount(0)
     await sandbox.script({ path: '/user/order/list', delay_ms: 1500, times: 1 })
     await view.getByRole('tab', { name: '已完成' }).click()
     await expect(view.locator('.order-row')).toHaveCount(10, { timeout: 8000 })

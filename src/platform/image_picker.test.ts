@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { browser_image_picker, has_allowed_extension } from './image_picker'
 
 const extensions = ['jpg', 'png', 'jpeg']
@@ -43,6 +43,17 @@ describe('browser_image_picker', () => {
     expect(inputs()).toHaveLength(1)
     inputs()[0].dispatchEvent(new Event('cancel'))
     expect(await second).toMatchObject({ kind: 'failed' })
+  })
+
+  it('a file over the size limit is refused as it is, before any compression', async () => {
+    const picker = browser_image_picker()
+    const on_progress = vi.fn()
+    const pick = picker.pick({ sources: ['album'], extensions, max_bytes: 4, on_progress })
+    const input = inputs()[0]
+    Object.defineProperty(input, 'files', { value: [new File(['12345'], 'big.png', { type: 'image/png' })] })
+    input.dispatchEvent(new Event('change'))
+    expect(await pick).toEqual({ kind: 'too_large', bytes: 5 })
+    expect(on_progress).not.toHaveBeenCalled()
   })
 
   it('a file of another type is refused', async () => {

@@ -1,9 +1,11 @@
 /**
- * The phone's image picker: one picture from the album or the camera, compressed, of the allowed file
- * types. Every pick is recorded as `pick_image`. In stand-in builds whose settings name `pick_image`, the
+ * The phone's image picker: one picture from the album or the camera, of the allowed file types, not
+ * over the caller's size limit, compressed in a worker (so a large picture never holds up the page). Every pick is recorded as `pick_image`. In stand-in builds whose settings name `pick_image`, the
  * picker answers from that setting: "sample" picks the sample picture, "cancel" ends as the user giving
  * up, "denied" fails for a missing photo permission. Without the setting the browser's own picker runs.
  */
+// Only the address of the library's own build (copied with the app), for its worker to load.
+import library_path from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { record_call, stand_in_build, stand_in_settings } from './stand_in'
 
 export type image_source = 'album' | 'camera'
@@ -13,10 +15,17 @@ export interface pick_options {
   sources: readonly image_source[]
   /** Allowed file extensions, without the dot, compared without regard to letter case. */
   extensions: readonly string[]
+  /** A picture larger than this (bytes, as picked) is refused before any work is done on it. */
+  max_bytes?: number
+  /** Told how far the compression has got, from 0 to 100. */
+  on_progress?: (percent: number) => void
 }
 
-/** A picked picture, or why none was picked; a missing permission says "Permission" in its message. */
-export type pick_result = { kind: 'picked'; file: Blob; file_name: string } | { kind: 'failed'; message: string }
+/**
+ * A picked picture, or why none was picked: a failure (a missing permission says "Permission" in its
+ * message), or a picture over `max_bytes`, with its size.
+ */
+export type pick_result = { kind: 'picked'; file: Blob; file_name: string } | { kind: 'failed'; message: string } | { kind: 'too_large'; bytes: number }
 
 export interface image_picker_service {
   pick(options: pick_options): Promise<pick_result>
@@ -30,7 +39,11 @@ const bad_type: pick_result = { kind: 'failed', message: 'chooseImage:fail file 
 export const default_sample_picture = '/files/fixtures/uploads/sample_photo.png'
 
 // Pictures are cut down to what a phone screen shows; the upload limit is never near.
-const compression = { maxSizeMB: 1, maxWidthOrHeight: 1280, useWebWorker: false }
+const compression = { maxSizeMB: 1, maxWidthOrHeight: 1280, useWebWorker: true }
+
+function is_too_large(file: Blob, options: pick_options): boolean {
+  return options.max_bytes !== undefined && file.size > options.max_bytes
+}
 
 /** Whether the file name ends in one of the extensions, in any letter case. */
 export function has_allowed_extension(file_name: string, extensions: readonly string[]): boolean {
@@ -40,12 +53,18 @@ export function has_allowed_extension(file_name: string, extensions: readonly st
   return extensions.some((allowed) => allowed.toLowerCase() === extension)
 }
 
-// The library comes with the pages that pick pictures, not with the first page group. Without a worker
-// it never fetches its own copy from a CDN.
-async function compress(file: File): Promise<Blob> {
+/**
+ * The library comes with the pages that pick pictures, not with the first page group. It compresses in
+ * a worker, which loads the library by its address: our own copy, served with the app (by default it
+ * would fetch one from a CDN).
+ */
+async function compress(file: File, on_progress?: (percent: number) => void): Promise<Blob> {
   const { default: image_compression } = await import('browser-image-compression')
+  on_progress?.(0)
   try {
-    return await image_compression(file, compression)
+    // The worker starts from a blob address, so the library's address must be absolute.
+    const libURL = new URL(library_path, window.location.href).href
+    return await image_compression(file, { ...compression, libURL, onProgress: on_progress })
   } catch {
     // A picture the library cannot draw is sent as it is; the server decides on it.
     return file
@@ -86,7 +105,8 @@ export function browser_image_picker(): image_picker_service {
       const file = await choose_file(options)
       if (file === undefined) return cancelled
       if (!has_allowed_extension(file.name, options.extensions)) return bad_type
-      return { kind: 'picked', file: await compress(file), file_name: file.name }
+      if (is_too_large(file, options)) return { kind: 'too_large', bytes: file.size }
+      return { kind: 'picked', file: await compress(file, options.on_progress), file_name: file.name }
     },
   }
 }
@@ -106,7 +126,8 @@ export function stand_in_image_picker(sample?: string): image_picker_service {
         const file_name = sample_address.split('/').pop() ?? 'sample.png'
         const file = new File([await response.blob()], file_name, { type: response.headers.get('content-type') ?? 'image/png' })
         if (!has_allowed_extension(file.name, options.extensions)) return bad_type
-        return { kind: 'picked', file: await compress(file), file_name }
+        if (is_too_large(file, options)) return { kind: 'too_large', bytes: file.size }
+        return { kind: 'picked', file: await compress(file, options.on_progress), file_name }
       } catch {
         return cancelled
       }

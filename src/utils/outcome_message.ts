@@ -8,7 +8,8 @@ export function refusal_message(outcome: api_outcome<unknown>): string {
   return typeof outcome.data === 'string' ? outcome.data.trim() : ''
 }
 
-const network_message = '网络不给力，请稍后重试'
+/** What the user reads when a request did not get through. */
+export const network_message = '网络不给力，请稍后重试'
 
 /**
  * Toasts why a request gave no answer: the server's message of a refusal, or a network note for a
@@ -20,4 +21,15 @@ export function toast_outcome(outcome: api_outcome<unknown>): void {
   // A cancelled repeated request is not the user's problem.
   else if (outcome.kind === 'failure' && outcome.error.reason !== 'cancelled') title = network_message
   if (title !== '') show_toast({ title, icon: 'none', duration: 2000 })
+}
+
+/**
+ * Why a load gave the page nothing to show, for its failure view: the server's message of a refusal,
+ * else the network note (no connection, a time-out, an answer of the wrong shape, a 5xx or another
+ * status without an answer). "" for an answer, and for a repeated request that a newer one cancelled.
+ */
+export function load_failure_text(outcome: api_outcome<unknown>): string {
+  if (outcome.kind === 'answer') return ''
+  if (outcome.kind === 'failure' && outcome.error.reason === 'cancelled') return ''
+  return refusal_message(outcome) || network_message
 }

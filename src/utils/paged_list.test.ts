@@ -150,3 +150,45 @@ describe('paged_list', () => {
     expect(list.isLock.value).toBe(false)
   })
 })
+
+describe('a first page that does not come', () => {
+  const network: page_outcome<row> = { kind: 'failure', error: { reason: 'network', message: '网络连接失败' } }
+  it.each<[string, page_outcome<row>, string]>([
+    ['a network failure', network, '网络不给力，请稍后重试'],
+    ['a 5xx (no answer)', { kind: 'no_answer' }, '网络不给力，请稍后重试'],
+    ['an answer of the wrong shape', { kind: 'failure', error: { reason: 'bad_answer', message: '' } }, '网络不给力，请稍后重试'],
+    ['a refusal with a message', { kind: 'refusal', code: 470, data: '暂无权限' }, '暂无权限'],
+    ['a cancelled repeat', { kind: 'failure', error: { reason: 'cancelled', message: '' } }, ''],
+  ])('%s is kept as the failure of the reload', async (_case, outcome, text) => {
+    const list = paged_list({ fetch_page: fake_list(2, { 1: outcome }) })
+    await list.reload()
+    expect(list.failure.value).toBe(text)
+    expect(ids(list)).toEqual([])
+  })
+
+  it('a reload that answers clears the failure; a later page that fails leaves it clear', async () => {
+    const fetch_page = fake_list(2, { 1: network })
+    const list = paged_list({ fetch_page })
+    await list.reload()
+    expect(list.failure.value).not.toBe('')
+    fetch_page.mockImplementation(fake_list(2, { 2: network }))
+    await list.reload()
+    expect(list.failure.value).toBe('')
+    await list.load_more()
+    expect(list.failure.value).toBe('')
+    expect(ids(list)).toEqual([11, 12])
+  })
+
+  it('the failure of a reload that a newer one replaced is dropped', async () => {
+    const first = held_request()
+    const later = fake_list(1)
+    const fetch_page = vi.fn((page: number, per_page: number): Promise<page_outcome<row>> => (fetch_page.mock.calls.length === 1 ? first.promise : later(page, per_page)))
+    const list = paged_list({ fetch_page })
+    const stale = list.reload()
+    await list.reload()
+    first.answer(network)
+    await stale
+    expect(list.failure.value).toBe('')
+    expect(ids(list)).toEqual([11, 12])
+  })
+})

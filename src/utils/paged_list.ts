@@ -3,6 +3,7 @@
  * paging facts of the last answer and the status of the list footer (`loading.vue`).
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { load_failure_text } from './outcome_message'
 import type { api_outcome, paged_answer } from './request'
 import { use_lock } from './use_lock'
 
@@ -40,6 +41,11 @@ export interface paged_list_state<T> {
   status: Ref<footer_status>
   /** True while a guarded load runs (always false without `lock`). */
   isLock: Ref<boolean>
+  /**
+   * Why the last reload brought no first page ("" once one has come): the page shows its failure view
+   * with a way to reload, never an empty list that looks like an answer.
+   */
+  failure: Ref<string>
   /** Counter back to 1, the items emptied, then the first page loaded. */
   reload: () => Promise<page_outcome<T> | undefined>
   /** Loads the page of the counter and appends its items. */
@@ -61,6 +67,7 @@ export function paged_list<T>(options: paged_list_options<T>): paged_list_state<
   const items = shallowRef<readonly T[]>([])
   const facts = shallowRef<paging_facts>({ page: 0, per_page, total: 0, next: false })
   const status = ref<footer_status>(options.initial_status ?? 2)
+  const failure = ref('')
   const lock = use_lock((step: load_step<T>) => step())
   const run: (step: load_step<T>) => Promise<page_outcome<T> | undefined> = options.lock ? lock.lockFn : (step) => step()
   // Raised by each reload: an answer to a request asked before it belongs to a list no longer shown.
@@ -82,7 +89,11 @@ export function paged_list<T>(options: paged_list_options<T>): paged_list_state<
       page.value = 1
       const on_answer = options.empty_on === 'answer'
       if (!on_answer) items.value = []
-      return fetch_into(1, on_answer)
+      const asked_in = generation
+      return fetch_into(1, on_answer).then((outcome) => {
+        if (asked_in === generation) failure.value = load_failure_text(outcome)
+        return outcome
+      })
     })
 
   const load = () => run(() => fetch_into(page.value, false))
@@ -102,5 +113,5 @@ export function paged_list<T>(options: paged_list_options<T>): paged_list_state<
       return outcome
     })
 
-  return { page, items, facts, status, isLock: lock.isLock, reload, load, load_more }
+  return { page, items, facts, status, isLock: lock.isLock, failure, reload, load, load_more }
 }

@@ -82,6 +82,20 @@ describe('sanitize_html', () => {
     )
   })
 
+  it('with a picture rule, keeps the pictures it allows and leaves the others out whole', async () => {
+    const html = '<p>a<img src="https://static.example/a.png" alt="一"></p><img src="http://evil.example/b.png" alt="二"><p><img src="/c.png"></p>'
+    const sanitized = await page.evaluate(
+      (text) =>
+        (window as unknown as { html_module: { sanitize_html(html: string, options: object): string } }).html_module.sanitize_html(text, {
+          picture: (address: string) => (address.startsWith('https://static.example/') ? `${address}?v=1` : ''),
+        }),
+      html,
+    )
+    expect(sanitized).toBe('<p>a<img src="https://static.example/a.png?v=1" alt="一"></p><p></p>')
+    // The rule belongs to that one call.
+    expect(await sanitize('<img src="/c.png">')).toBe('<img src="/c.png">')
+  })
+
   it('drops a data-link that the server wrote itself', async () => {
     expect(await sanitize('<a data-link="javascript:alert(1)">x</a><span data-link="https://e.example">y</span>')).toBe('<a>x</a><span>y</span>')
   })

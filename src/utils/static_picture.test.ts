@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { is_static_path, static_picture, web_picture } from './static_picture'
+import { html_picture, is_static_path, static_picture, web_picture } from './static_picture'
 
 // Unit tests run with the sandbox settings: the static base is "/files" on the page's own origin.
 describe('server and query paths under the static base', () => {
@@ -44,5 +44,22 @@ describe('full picture addresses', () => {
     [null, ''],
   ])('%s shows as %s', (address, shown) => {
     expect(web_picture(address)).toBe(shown)
+  })
+})
+
+describe('pictures inside server HTML', () => {
+  it.each([
+    ['/files/cms/banner.png', `${location.origin}/files/cms/banner.png`],
+    [` ${location.origin}/files/cms/a.png `, `${location.origin}/files/cms/a.png`],
+    ['http://evil.example/a.png', ''],
+    ['https://cdn.example/a.png', ''],
+    ['//evil.example/a.png', ''],
+    ['https://user:pass@evil.example/a.png', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', ''],
+    ['javascript:alert(1)', ''],
+    ['/files/a\\b.png', ''],
+    ['', ''],
+  ])('%s shows as %s', (address, shown) => {
+    expect(html_picture(address)).toBe(shown)
   })
 })

@@ -52,3 +52,16 @@ export function web_picture(address: unknown): string {
   if (resolved.protocol === 'https:' || resolved.origin === static_origin()) return resolved.href
   return ''
 }
+
+/**
+ * A picture address inside server HTML (`<img src>`), as the browser would read it against the page:
+ * shown only from the static server's own origin, so a fragment cannot load pictures (and leak the
+ * reader's address) from any other server, plain `http://` ones included. "" means no picture.
+ */
+export function html_picture(address: string): string {
+  const text = address.trim()
+  if (text === '' || /[\\\s]/.test(text)) return ''
+  const resolved = resolve_address(text)
+  if (resolved === undefined || resolved.username !== '' || resolved.password !== '') return ''
+  return resolved.origin === static_origin() ? resolved.href : ''
+}

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { use_image_picker, type pick_result } from '@/platform/image_picker'
+import { use_image_picker, type pick_options, type pick_result } from '@/platform/image_picker'
 import { set_permission } from '@/platform/permissions'
 import { show_toast } from '@/platform/ui'
 import { use_uploader, type upload_options, type upload_result } from '@/platform/uploader'
-import { commit, reset_store } from '@/state/global_store'
+import { commit, reset_store, store } from '@/state/global_store'
 import { answer_dialog } from './popups'
-import { is_permission_failure, read_upload_answer, upload_image } from './upload_image'
+import { is_permission_failure, picture_limit_bytes, read_upload_answer, upload_image } from './upload_image'
 
 vi.mock(import('@/platform/ui'), async (import_original) => ({ ...(await import_original()), show_toast: vi.fn() }))
 
@@ -71,6 +71,37 @@ describe('upload_image', () => {
     await vi.waitFor(() => answer_dialog(false))
     expect(await result).toBeUndefined()
     expect(pick).not.toHaveBeenCalled()
+  })
+
+  it('asks for pictures up to the limit; one over it is refused with its message and nothing is sent', async () => {
+    const pick = vi.fn(async (_options: pick_options): Promise<pick_result> => ({ kind: 'too_large', bytes: picture_limit_bytes + 1 }))
+    use_image_picker({ pick })
+    expect(await upload_image('user_avatar', ['album'])).toBeUndefined()
+    expect(pick.mock.calls[0][0]).toMatchObject({ max_bytes: 20 * 1024 * 1024 })
+    expect(sent).toHaveLength(0)
+    expect(toasts()).toEqual(['图片不能超过20M，请重新选择'])
+  })
+
+  it('shows how far the compression has got, and hides it before the upload', async () => {
+    const seen: string[] = []
+    use_image_picker({
+      async pick(options) {
+        for (const percent of [0, 42.4, 100]) {
+          options.on_progress?.(percent)
+          seen.push(store.loading_popup_status ? store.loading_structure_storage : '')
+        }
+        return picture
+      },
+    })
+    use_uploader({
+      upload: async (options) => {
+        seen.push(store.loading_popup_status ? 'loading' : 'no loading')
+        sent.push(options)
+        return answered
+      },
+    })
+    expect(await upload_image('user_avatar', ['album'])).toBe('/uploads/a.png')
+    expect(seen).toEqual(['图片处理中 0%', '图片处理中 42%', '图片处理中 100%', 'no loading'])
   })
 
   it('a second call while one runs does nothing', async () => {

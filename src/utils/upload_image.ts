@@ -3,12 +3,13 @@
  * one picture and sends it straight to the platform's multipart upload at the API server, signed with the
  * store's token. It answers the stored picture's path, or nothing; what went wrong has been shown.
  */
-import { platform_image_picker, type image_source } from '@/platform/image_picker'
+import { platform_image_picker, type image_source, type pick_result } from '@/platform/image_picker'
 import { show_toast } from '@/platform/ui'
 import { platform_uploader } from '@/platform/uploader'
 import { settings } from '@/app/settings'
 import { store } from '@/state/global_store'
 import { check_permission } from './check_permission'
+import { hide_loading, show_loading } from './popups'
 import { is_record } from './checked_answer'
 import { api_base_url } from './request'
 
@@ -22,6 +23,10 @@ export interface upload_answer {
 
 /** The file types a picture may have, in any letter case. */
 export const picture_extensions = ['jpg', 'png', 'jpeg'] as const
+
+/** A picture larger than this, as picked, is refused at once: compressing it would take too long. */
+export const picture_limit_bytes = 20 * 1024 * 1024
+const too_large_message = '图片不能超过20M，请重新选择'
 
 const upload_path = '/common/upload/image'
 const toast_ms = 2000
@@ -56,7 +61,11 @@ let uploading = false
 export async function upload_image(kind: upload_kind, sources: readonly image_source[]): Promise<string | undefined> {
   if (uploading) return undefined
   if (!(await check_permission('read_photo'))) return undefined
-  const picked = await platform_image_picker().pick({ sources, extensions: picture_extensions })
+  const picked = await pick_with_progress(sources)
+  if (picked.kind === 'too_large') {
+    toast(too_large_message)
+    return undefined
+  }
   if (picked.kind !== 'picked') {
     if (is_permission_failure(picked.message)) toast('请检查图库访问权限')
     return undefined
@@ -67,6 +76,20 @@ export async function upload_image(kind: upload_kind, sources: readonly image_so
     return await send(kind, picked.file, picked.file_name)
   } finally {
     uploading = false
+  }
+}
+
+/** Picks one picture; while it is compressed, the loading layer shows how far it has got. */
+async function pick_with_progress(sources: readonly image_source[]): Promise<pick_result> {
+  let progress_shown = false
+  const on_progress = (percent: number): void => {
+    progress_shown = true
+    show_loading(`图片处理中 ${Math.min(100, Math.max(0, Math.round(percent)))}%`)
+  }
+  try {
+    return await platform_image_picker().pick({ sources, extensions: picture_extensions, max_bytes: picture_limit_bytes, on_progress })
+  } finally {
+    if (progress_shown) hide_loading()
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { address_price_text, booking_total, distance_km_3, fewer_hours, format_cents, hours_of, more_hours, to_cents } from './booking_money'
+import { address_price_text, booking_total, distance_km_3, fewer_hours, format_cents, minimum_hours_of, more_hours, to_cents } from './booking_money'
 
 describe('booking money', () => {
   it.each([
@@ -37,19 +37,31 @@ describe('booking money', () => {
     expect(distance_km_3(metres)).toBe(km)
   })
 
-  it.each([
+  it.each<[unknown, number]>([
     ['2', 2],
     [3, 3],
     ['1.5', 1.5],
-    ['x', 0],
-    ['', 0],
-    [undefined, 0],
-  ])('hours from %j are %i', (value, hours) => {
-    expect(hours_of(value)).toBe(hours)
+    [1, 1],
+    [0.5, 1],
+    // Nothing that does not read as a minimum of at least one hour books fewer than 1.
+    ['NaN', 1],
+    [Number.NaN, 1],
+    [0, 1],
+    ['0', 1],
+    [-5, 1],
+    ['-5', 1],
+    [Number('1e309'), 1],
+    ['1e309', 1],
+    ['x', 1],
+    ['', 1],
+    [null, 1],
+    [undefined, 1],
+  ])('the minimum hours of %j are %d', (value, hours) => {
+    expect(minimum_hours_of(value)).toBe(hours)
   })
 
   it('"+" on "2" from the query gives 3; "-" stops at the minimum', () => {
-    expect(more_hours(hours_of('2'))).toBe(3)
+    expect(more_hours(minimum_hours_of('2'))).toBe(3)
     expect(fewer_hours(2, 2)).toBe(2)
     expect(fewer_hours(3, 2)).toBe(2)
   })

@@ -16,10 +16,13 @@ export function format_cents(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
-/** Hours from a query text or a field ("2" is 2, "1.5" is 1.5); 0 when they do not read as a positive number. */
-export function hours_of(value: unknown): number {
+/**
+ * An item's minimum hours from a query text or a field ("2" is 2, "1.5" is 1.5): never below 1, and 1
+ * when the value does not read as a finite number, so no booking is ever made for 0 hours.
+ */
+export function minimum_hours_of(value: unknown): number {
   const hours = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
-  return Number.isFinite(hours) && hours > 0 ? hours : 0
+  return Number.isFinite(hours) && hours > 1 ? hours : 1
 }
 
 /** "-": one hour less, never below the minimum. */

@@ -12,7 +12,18 @@ describe('card_days_left', () => {
     ['expired an hour ago', now - 3600, -1],
     ['expired a day and a second ago', now - 86401, -2],
     ['as text', String(now + 86400), 1],
-  ])('%s', (_case, expire_at, days) => {
+    ['as text with blanks', ` ${now + 2 * 86400} `, 2],
+    ['as a fractional text', `${now + 86400}.5`, 1],
+    ['an empty text', '', undefined],
+    ['a word', 'soon', undefined],
+    ['a text with separators', '1,800,086,400', undefined],
+    ['an endless text', '1e309', undefined],
+    ['NaN', Number.NaN, undefined],
+    ['Infinity', Number.POSITIVE_INFINITY, undefined],
+    ['null', null, undefined],
+    ['missing', undefined, undefined],
+    ['a record', { at: now }, undefined],
+  ])('%s', (_case, expire_at: unknown, days) => {
     expect(card_days_left(expire_at, now_ms)).toBe(days)
   })
 })

@@ -24,9 +24,15 @@ export interface card_purchase_record {
   card_price: string | number
 }
 
-/** Whole days left, rounded down; negative once the card has expired. */
-export function card_days_left(expire_at: number | string, now_ms: number): number {
-  return Math.floor((Number(expire_at) - Math.floor(now_ms / 1000)) / 86400)
+/**
+ * Whole days left, rounded down; negative once the card has expired. `expire_at` is unix seconds as a
+ * number or a numeric text; anything else (empty, a word, an endless number) gives undefined, so the
+ * card shows no count rather than "NaN".
+ */
+export function card_days_left(expire_at: unknown, now_ms: number): number | undefined {
+  const seconds = typeof expire_at === 'string' && expire_at.trim() !== '' ? Number(expire_at) : expire_at
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return undefined
+  return Math.floor((seconds - Math.floor(now_ms / 1000)) / 86400)
 }
 
 /** Where a card sits in the wallet's stack, against the current card. */

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { use_http, type http_request_options, type http_result } from '@/platform/http'
 import { memory_storage, use_storage } from '@/platform/storage'
+import { show_toast } from '@/platform/ui'
 import { use_wechat_pay, type wechat_order_info, type wechat_pay_result } from '@/platform/wechat_pay'
 import { commit, store } from '@/state/global_store'
 import { set_storage_sync } from '@/utils/cache_storage'
 import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
 import { answer_dialog } from '@/utils/popups'
 import { app_pay_request } from './app_pay_request'
-import { create_card_order, create_order, pay_first_project, pay_first_traffic, pay_order } from './pay'
+import { create_card_order, create_order, pay_card_order, pay_first_project, pay_first_traffic, pay_order } from './pay'
 import type { pay_answer } from './pay_records'
 
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))
@@ -102,7 +103,6 @@ describe('pay_order and the result rule', () => {
     ['a refusal 470', { status: 470, body: '不可支付' }],
     ['a refusal 499', { status: 499, body: '已支付' }],
     ['a network failure', 'network'],
-    ['an answer without prepay_id', { status: 200, body: { timestamp: 1 } }],
   ])('%s of the pay request ends silently', async (_name, found) => {
     replies['/user/order/pay'] = found
     const callback = vi.fn()
@@ -111,6 +111,21 @@ describe('pay_order and the result rule', () => {
     expect(callback).not.toHaveBeenCalled()
     expect(navigate_to).not.toHaveBeenCalled()
     expect(store.popup_status).toBe(false)
+    expect(show_toast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['an order', () => pay_order(4, { order_id: 8 }, 1, vi.fn()), '/user/order/pay'],
+    ['a card order', () => pay_card_order(4, 8, 5), '/user/vip/card_pay'],
+    ['a traffic fee', () => pay_first_traffic(4, 8001, vi.fn()), '/user/first/pay_traffic'],
+    ['a project fee', () => pay_first_project(4, 8001, vi.fn()), '/user/order/pay'],
+  ])('a pay answer without nonce and signature for %s opens no sheet and says so', async (_name, pay, path) => {
+    replies[path] = { status: 200, body: { prepay_id: 'wx9', timestamp: 1767000000 } }
+    await pay()
+    expect(sheets).toHaveLength(0)
+    expect(navigate_to).not.toHaveBeenCalled()
+    expect(redirect_to).not.toHaveBeenCalled()
+    expect(show_toast).toHaveBeenCalledWith({ title: '支付信息有误，请稍后重试', icon: 'none', duration: 2000 })
   })
 })
 

@@ -9,6 +9,7 @@
  * order it created stays unpaid in the order list.
  */
 import { watch_top_page, type page_check } from '@/platform/page_events'
+import { show_toast } from '@/platform/ui'
 import { platform_wechat_pay, type wechat_pay_result } from '@/platform/wechat_pay'
 import { store } from '@/state/global_store'
 import type { loose_id } from '@/state/types'
@@ -45,6 +46,15 @@ export async function pay_for_page(asking: page_check, answer: pay_answer, after
   if (!asking()) return
   const result = await pay_with_wechat(answer)
   if (asking()) after(result)
+}
+
+/**
+ * A pay answer that WeChat cannot take (no prepay id, nonce, signature or time) is said so, while the
+ * page that asked is on top: the sheet does not open, and the payment has not happened. Refusals and
+ * other failures stay silent here.
+ */
+function report_unreadable_pay_answer(asking: page_check, outcome: read_outcome<unknown>): void {
+  if (outcome.kind === 'failure' && outcome.error.reason === 'bad_answer' && asking()) show_toast({ title: '支付信息有误，请稍后重试', icon: 'none', duration: 2000 })
 }
 
 /** The first page of the history, where a blocking refusal leads (the home tab when there is none). */
@@ -103,7 +113,10 @@ export function pay_order(pay_type: number, ids: pay_ids, type: order_type, call
 
 async function pay_order_for(asking: page_check, pay_type: number, ids: pay_ids, type: order_type, callback?: pay_callback): Promise<void> {
   const outcome = await request_order_pay(paid_id(ids), pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(asking, outcome)
+    return
+  }
   await pay_for_page(asking, outcome.data, () => apply_result_rule(pay_pages.order_detail, ids.order_id, type, navigate_to, callback))
 }
 
@@ -140,7 +153,10 @@ export function pay_card_order(pay_type: number, order_id: loose_id, assistant_i
 
 async function pay_card_order_for(asking: page_check, pay_type: number, order_id: loose_id, assistant_id: loose_id): Promise<void> {
   const outcome = await request_card_pay(order_id, pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(asking, outcome)
+    return
+  }
   await pay_for_page(asking, outcome.data, () => redirect_to(pay_pages.assistant_details, { assistant_id }))
 }
 
@@ -166,7 +182,10 @@ export async function pay_first_traffic(pay_type: number, first_id: loose_id, ca
     if (asking()) first_order_result(first_id, callback)
     return
   }
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(asking, outcome)
+    return
+  }
   await pay_for_page(asking, outcome.data, () => first_order_result(first_id, callback))
 }
 
@@ -174,6 +193,9 @@ export async function pay_first_traffic(pay_type: number, first_id: loose_id, ca
 export async function pay_first_project(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
   const asking = watch_top_page()
   const outcome = await request_order_pay(first_id, pay_type)
-  if (outcome.kind !== 'answer') return
+  if (outcome.kind !== 'answer') {
+    report_unreadable_pay_answer(asking, outcome)
+    return
+  }
   await pay_for_page(asking, outcome.data, () => first_order_result(first_id, callback))
 }

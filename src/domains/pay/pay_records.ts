@@ -52,12 +52,26 @@ export function read_create_answer(data: unknown): create_answer | undefined {
   return is_record(data) && is_id(data.order_id) ? (data as unknown as create_answer) : undefined
 }
 
-/** A pay answer with a prepay id and a timestamp, else undefined. */
+function is_filled_text(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+/** Unix seconds as WeChat takes them: a positive whole number, or its digits as text. */
+function is_unix_seconds(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0
+  return typeof value === 'string' && /^[1-9]\d*$/.test(value) && Number.isSafeInteger(Number(value))
+}
+
+/**
+ * A pay answer that WeChat app pay can take: a prepay id, a time in whole unix seconds and the
+ * server's nonce (`noncestr`) and signature (`sign`), else undefined. A sheet opened without one of
+ * them could only fail, after showing the user a payment that cannot happen.
+ */
 export function read_pay_answer(data: unknown): pay_answer | undefined {
   if (!is_record(data)) return undefined
-  const { prepay_id, timestamp } = data
-  if (typeof prepay_id !== 'string' || prepay_id === '') return undefined
-  if (!((typeof timestamp === 'number' && Number.isFinite(timestamp)) || (typeof timestamp === 'string' && timestamp !== ''))) return undefined
+  const { prepay_id, timestamp, noncestr, sign } = data
+  if (!is_filled_text(prepay_id) || !is_unix_seconds(timestamp)) return undefined
+  if (!is_filled_text(noncestr) || !is_filled_text(sign)) return undefined
   return data as pay_answer
 }
 

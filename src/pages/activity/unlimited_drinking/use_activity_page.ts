@@ -16,7 +16,6 @@ import { apply_repoll_rule, closing_remainder, stop_shared_activity_slots, type 
 import { business_intro_of, type business_detail } from '@/domains/stores/business_record'
 import { asset_path } from '@/utils/asset_path'
 import { back_by_footprint } from '@/utils/navigation'
-import { sanitize_html } from '@/utils/sanitize_html'
 
 /** The refusal that means no activity is open. */
 const refusal_not_open = 470
@@ -42,11 +41,9 @@ export function use_activity_page() {
 
   const places_left = computed(() => activity_places_left(record.value))
   const members = computed(() => member_slots_of(record.value, own_avatar.value, asset_path('activity', 'vacancy.png')).slots)
-  const rules_html = computed(() => sanitize_html(String(record.value.description ?? '')))
-  const intro = computed(() => {
-    const form = business_intro_of(business.value?.desc)
-    return form.kind === 'html' ? { kind: 'html' as const, html: sanitize_html(form.html) } : form
-  })
+  // Both are server HTML as sent: the page draws them through rich_text, which sanitises them.
+  const rules_html = computed(() => String(record.value.description ?? ''))
+  const intro = computed(() => business_intro_of(business.value?.desc))
 
   /** Stops every timer and poll of the page and clears its shown flag. */
   function stop_activity_timers(): void {

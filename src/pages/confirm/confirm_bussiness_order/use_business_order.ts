@@ -6,12 +6,11 @@ import { computed, ref } from 'vue'
 import { fetch_cms_text, fetch_product_online, fetch_store_product, type store_product } from '@/domains/bookings/booking_api'
 import { use_page_alive } from '@/platform/page_events'
 import { refusal_message, toast_outcome } from '@/utils/outcome_message'
-import { booking_total, fewer_hours, hours_of, more_hours, to_cents } from '@/domains/bookings/booking_money'
+import { booking_total, fewer_hours, minimum_hours_of, more_hours, to_cents } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_business_order } from '@/domains/pay/pay'
 import { store } from '@/state/global_store'
 import { get_pay_type } from '@/utils/device_info'
-import { sanitize_html } from '@/utils/sanitize_html'
 
 export const online_notes_key = '用户下单注意事项线上'
 export const offline_notes_key = '用户下单注意事项'
@@ -31,14 +30,13 @@ export function use_business_order() {
   const picker_open = ref(false)
   const choice = ref<bespeak_choice | null>(null)
 
-  const minimum = computed(() => hours_of(product.value?.product_min_hour))
+  const minimum = computed(() => minimum_hours_of(product.value?.product_min_hour))
   const total = computed(() => booking_total(product.value?.product_price ?? 0, hours.value))
   const active = computed(() => to_cents(product.value?.product_price) !== 0 && to_cents(product.value?.product_hour_price) !== 0 && hours.value > 0)
   // No hours to step through before the product, and its minimum, are known.
   const known = computed(() => product_status.value === 'ready')
   const alive = use_page_alive()
   const notes_title = computed(() => (online.value === 1 ? '线上下单注意事项' : '线下下单注意事项'))
-  const notes_html = computed(() => sanitize_html(notes.value))
 
   /** Asks for the store product; a refusal or failure is told in a toast and shown in place of the product. */
   async function load_product(): Promise<void> {
@@ -97,7 +95,7 @@ export function use_business_order() {
     total,
     active,
     notes_title,
-    notes_html,
+    notes,
     picker_open,
     choice,
     load,

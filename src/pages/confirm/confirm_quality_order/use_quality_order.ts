@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { use_home_address } from '@/components/booking/use_home_address'
 import type { address_record } from '@/domains/address/address_records'
 import { fetch_quality_list, type quality_item } from '@/domains/bookings/booking_api'
-import { booking_total, fewer_hours, hours_of, more_hours } from '@/domains/bookings/booking_money'
+import { booking_total, fewer_hours, minimum_hours_of, more_hours } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_order, first_history_page } from '@/domains/pay/pay'
 import { use_page_alive } from '@/platform/page_events'
@@ -18,19 +18,19 @@ import { switch_tab } from '@/utils/navigation'
 export function use_quality_order() {
   const items = shallowRef<quality_item[]>([])
   const chosen = ref<quality_item>()
-  const hours = ref(0)
+  const hours = ref(1)
   const picker_open = ref(false)
   const choice = ref<bespeak_choice | null>(null)
   const home = use_home_address()
   const alive = use_page_alive()
 
-  const minimum = computed(() => hours_of(chosen.value?.quality_hour_min))
+  const minimum = computed(() => minimum_hours_of(chosen.value?.quality_hour_min))
   const total = computed(() => booking_total(chosen.value?.quality_price ?? 0, hours.value))
   const active = computed(() => items.value.length > 0 && home.address.value !== undefined && chosen.value !== undefined)
 
   function choose_item(item: quality_item): void {
     chosen.value = item
-    hours.value = hours_of(item.quality_hour_min)
+    hours.value = minimum_hours_of(item.quality_hour_min)
   }
 
   async function show(): Promise<void> {
@@ -55,7 +55,7 @@ export function use_quality_order() {
     if (kept === undefined) choose_item(list[0])
     else {
       chosen.value = kept
-      hours.value = Math.max(hours.value, hours_of(kept.quality_hour_min))
+      hours.value = Math.max(hours.value, minimum_hours_of(kept.quality_hour_min))
     }
   }
 

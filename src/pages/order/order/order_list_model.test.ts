@@ -256,3 +256,25 @@ describe('countdowns and the end timer', () => {
     expect(list.inspect()).toMatchObject({ unpaid: [], poll: false })
   })
 })
+
+describe('a list that does not come', () => {
+  it('a first page without an answer is a failure, not an empty list; the retry that answers clears it', async () => {
+    const { list, fake } = list_over([ten(1, 'dddddddddd'), ten(11, 'dd')])
+    fake.fetch_page.mockResolvedValueOnce(undefined as unknown as paged_answer<order_record>)
+    list.resume()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.failed.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+
+    await list.load_order_list(0)
+    expect(list.failed.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+
+    // A later page that does not come leaves the rows and no failure view.
+    fake.fetch_page.mockResolvedValueOnce(undefined as unknown as paged_answer<order_record>)
+    list.load_more()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.failed.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+  })
+})

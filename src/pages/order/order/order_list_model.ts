@@ -35,6 +35,8 @@ export function create_order_list(deps: order_list_deps) {
   const rows = shallowRef<readonly order_record[]>([])
   const total = ref(0)
   const footer = ref<footer_status>(2)
+  /** The first page of the last reload did not come: the page shows its failure view, not "暂无数据". */
+  const failed = ref(false)
   let page = 1
   let next = false
   /** List positions of the unpaid rows, in list order. */
@@ -137,6 +139,7 @@ export function create_order_list(deps: order_list_deps) {
       stop_slot(1)
       // The spinner until the answer, not the end line or "no data" of the rows just cleared.
       footer.value = 1
+      failed.value = false
     }
     const turn = ++load_turn
     loading = true
@@ -147,6 +150,7 @@ export function create_order_list(deps: order_list_deps) {
     if (answer === undefined) {
       // More rows not answered: the next scroll asks the same page again, so none of its rows is skipped.
       if (kind === 1) page -= 1
+      else failed.value = true
       footer.value = 2
       return
     }
@@ -233,6 +237,7 @@ export function create_order_list(deps: order_list_deps) {
     rows,
     total,
     footer,
+    failed,
     load_order_list,
     refresh_unpaid_orders,
     /** Shown: page 1 again, every timer armed anew by the load. */

@@ -7,7 +7,6 @@ import { store } from '@/state/global_store'
 import { business_intro_of, carousel_pictures, type business_detail } from '@/domains/stores/business_record'
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
 import { api_client, type cms_text } from '@/utils/request'
-import { sanitize_html } from '@/utils/sanitize_html'
 import { read_details } from '@/utils/answer_readers'
 import { use_page_alive } from '@/platform/page_events'
 import { store_detail_back_target, store_tab } from './back_target'
@@ -23,6 +22,7 @@ export function use_store_detail() {
   const detail = shallowRef<business_detail | undefined>(undefined)
   /** The last store request ended without an answer. */
   const failed = ref(false)
+  // Server HTML as sent: the page draws it (and the HTML introduction) through rich_text.
   const notes_html = ref('')
   const back_target = ref('')
   // Raised by each request: an answer to an earlier one is stale.
@@ -30,10 +30,7 @@ export function use_store_detail() {
   const alive = use_page_alive()
 
   const pictures = computed(() => (detail.value ? carousel_pictures(detail.value) : []))
-  const intro = computed(() => {
-    const form = business_intro_of(detail.value?.desc)
-    return form.kind === 'html' ? { kind: 'html' as const, html: sanitize_html(form.html) } : form
-  })
+  const intro = computed(() => business_intro_of(detail.value?.desc))
 
   async function load_store(): Promise<void> {
     const number = ++asked
@@ -56,7 +53,7 @@ export function use_store_detail() {
 
   async function load_notes(): Promise<void> {
     const outcome = await api_client.get<cms_text>('/common/cms/get', { key: discount_notes_key })
-    if (outcome.kind === 'answer' && typeof outcome.data?.value === 'string') notes_html.value = sanitize_html(outcome.data.value)
+    if (outcome.kind === 'answer' && typeof outcome.data?.value === 'string') notes_html.value = outcome.data.value
   }
 
   function resolve_back_target(): void {

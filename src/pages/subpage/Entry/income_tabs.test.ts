@@ -85,3 +85,20 @@ describe('the income tabs share one page number', () => {
     expect(shown(tabs)).toEqual(['s1', 's2'])
   })
 })
+
+describe('a tab whose first page does not come', () => {
+  it('is a failure, on either tab, until a start that answers', async () => {
+    let failing = true
+    const fetcher = (tab: string) => async (page: number): Promise<api_outcome<paged_answer<row>>> =>
+      failing && page === 1 ? { kind: 'no_answer' } : { kind: 'answer', data: { page, per_page: 1, total: 2, next: page < 2, data: [{ tab, page }] } }
+    const tabs = income_tabs(fetcher('s'), fetcher('w'))
+    await tabs.load_start()
+    expect(tabs.failed.value).toBe(true)
+    await tabs.choose(1)
+    expect(tabs.failed.value).toBe(true)
+    failing = false
+    await tabs.load_start()
+    expect(tabs.failed.value).toBe(false)
+    expect(shown(tabs)).toEqual(['w1'])
+  })
+})

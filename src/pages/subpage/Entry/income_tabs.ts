@@ -25,6 +25,8 @@ export interface income_tabs_state<A, B> {
   store_rows: ShallowRef<readonly A[]>
   writeoff_rows: ShallowRef<readonly B[]>
   paging: ShallowRef<readonly [tab_paging, tab_paging]>
+  /** The first page of the tab in view did not come: the page shows its failure view, not "暂无数据". */
+  failed: Ref<boolean>
   /** The tab in view from its start. */
   load_start: () => Promise<void>
   /** Makes a tab the one in view and loads it from its start. */
@@ -44,6 +46,7 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
     { next: false, total: undefined },
     { next: false, total: undefined },
   ])
+  const failed = ref(false)
   let generation = 0
   let loading = false
 
@@ -83,7 +86,10 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
     page.value = 1
     store_rows.value = []
     writeoff_rows.value = []
-    await fetch_into(1)
+    failed.value = false
+    const asked_in = generation
+    const answered = await fetch_into(1)
+    if (asked_in === generation) failed.value = !answered
   }
 
   function choose(next_tab: income_tab): Promise<void> {
@@ -104,5 +110,5 @@ export function income_tabs<A, B>(fetch_store: page_fetch<A>, fetch_writeoff: pa
     if (!(await fetch_into(page.value))) page.value -= 1
   }
 
-  return { tab, page, status, store_rows, writeoff_rows, paging, load_start, choose, load_more }
+  return { tab, page, status, store_rows, writeoff_rows, paging, failed, load_start, choose, load_more }
 }
