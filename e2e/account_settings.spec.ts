@@ -1,5 +1,5 @@
 import { expect, platform_calls, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, scroll_to_bottom, store_field, toast_of } from './app_steps'
+import { nav, page_view, requests_of, scroll_to_bottom, set_clocks, store_field, toast_of } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 
 async function open_settings(page: Parameters<typeof nav>[0], open_app: () => Promise<void>) {
@@ -169,6 +169,7 @@ test.describe('about and agreement pages', () => {
 test.describe('black list', () => {
   test('loads three pages in order and unblocks a technician after the dialog', async ({ page, open_app, sandbox }) => {
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox)
     await open_app()
     await nav(page, 'navigate_to', '/pages/set/black_list')
     await wait_for_page(page, '/pages/set/black_list')

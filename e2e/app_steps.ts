@@ -47,3 +47,24 @@ export async function requests_of(sandbox: sandbox_control, ...paths: string[]):
 export function toast_of(page: Page): Locator {
   return page.locator('.kit-toast')
 }
+
+/** 2026-12-28 18:00:00 in China time: the day of the tests that compare dates. */
+export const six_pm = new Date('2026-12-28T18:00:00+08:00')
+
+/**
+ * Puts the sandbox's clock and the page clock on one moment, both running on from there, for a test that
+ * compares the dates it sees: the sandbox's fixture times count from its clock. Call it before the app opens.
+ */
+export async function set_clocks(page: Page, sandbox: sandbox_control, time: Date | number = six_pm): Promise<void> {
+  await sandbox.set_clock(time)
+  await page.clock.install({ time })
+}
+
+/**
+ * Fixes the page's `Date` and the sandbox's clock on one moment (the page's timers still run), for a test
+ * that needs one day and hour throughout, such as an appointment picker's.
+ */
+export async function fix_clocks(page: Page, sandbox: sandbox_control, time: Date | number): Promise<void> {
+  await sandbox.set_clock(time, { frozen: true })
+  await page.clock.setFixedTime(time)
+}

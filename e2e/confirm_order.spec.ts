@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, top_route } from './app_steps'
+import { fix_clocks, nav, page_view, requests_of, sign_in, top_route } from './app_steps'
 import { confirm_picker, picker_day, picker_slot } from './appointment_picker_steps'
 import { pay_sheet, wechat_pays } from './pay_steps'
 import { expect_pictures_loaded } from './discovery_helpers'
@@ -10,9 +10,9 @@ const haikou: [number, number] = [110.3312, 20.031]
 const now = Date.parse('2026-12-28T10:10:00+08:00')
 
 test.use({ platform_settings: { location: haikou } })
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, sandbox }) => {
   await sign_in(page)
-  await page.clock.setFixedTime(now)
+  await fix_clocks(page, sandbox, now)
 })
 
 /** Asks the sandbox what it answers, as the app would (for expected values). */

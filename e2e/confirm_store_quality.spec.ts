@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { fix_clocks, nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { pay_sheet } from './pay_steps'
 
 const quality_page = '/pages/confirm/confirm_quality_order'
@@ -9,9 +9,9 @@ const haikou: [number, number] = [110.3312, 20.031]
 const now = Date.parse('2026-12-28T10:10:00+08:00')
 
 test.use({ platform_settings: { location: haikou, pay: 'success' } })
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, sandbox }) => {
   await sign_in(page)
-  await page.clock.setFixedTime(now)
+  await fix_clocks(page, sandbox, now)
 })
 
 async function open(page: Page, route: string, query?: Record<string, unknown>) {

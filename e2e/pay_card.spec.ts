@@ -69,7 +69,8 @@ test.describe('the pay sheet answers at once', () => {
 
   test('a cancelled sheet also leads to the technician; a slow create shows the loading, a second tap is refused', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 470/)
-    await page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
+    const start = Date.now()
+    await page.clock.setFixedTime(start)
     await open_app()
     const view = await open_card(page)
     await sandbox.script({ path: '/user/vip/card_create', status: 470, body: '该达人暂停售卡', delay_ms: 2500, times: 1 })
@@ -93,7 +94,7 @@ test.describe('the pay sheet answers at once', () => {
     const again = await open_card(page)
     await again.getByRole('button', { name: '立即支付' }).click()
     await expect(toast_of(page)).toHaveText('请勿频繁创建订单')
-    await page.clock.setFixedTime(new Date('2026-12-28T10:00:10+08:00'))
+    await page.clock.setFixedTime(start + 10_000)
     await again.getByRole('button', { name: '立即支付' }).click()
     await wait_for_page(page, details_page)
     expect(await requests_of(sandbox, '/user/vip/card_create')).toHaveLength(2)

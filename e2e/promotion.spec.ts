@@ -1,5 +1,5 @@
 import { expect, platform_calls, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, scroll_to_bottom, store_field, toast_of, top_route } from './app_steps'
+import { nav, page_view, requests_of, scroll_to_bottom, set_clocks, store_field, toast_of, top_route } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 
 async function open_promotion(page: Parameters<typeof nav>[0], open_app: () => Promise<void>) {
@@ -70,6 +70,7 @@ test.describe('promotion page', () => {
 
   test('statistics and invitees of every kind, two pages, and an invitee with "&" and "%" in the name', async ({ page, open_app, sandbox }) => {
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox)
     const view = await open_promotion(page, open_app)
     const stats = view.getByRole('region', { name: '推广统计' })
     await expect(stats).toContainText('14')
@@ -159,8 +160,8 @@ test.describe('promotion page', () => {
 
 test.describe('commission ledger', () => {
   test('opened on 31 March starts on 3 March; a chosen range and the tabs reload from page 1', async ({ page, open_app, sandbox }) => {
-    await page.clock.install({ time: new Date(2026, 2, 31, 10, 0, 0) })
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox, new Date('2026-03-31T10:00:00+08:00'))
     await open_app()
     await nav(page, 'navigate_to', '/pages/promotion/promotion_price_info')
     await wait_for_page(page, '/pages/promotion/promotion_price_info')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, top_route } from './app_steps'
+import { nav, page_view, requests_of, set_clocks, sign_in, top_route } from './app_steps'
 import { pay_sheet, wechat_pays } from './pay_steps'
 
 const bill_page = '/pages/confirm/sale_order'
@@ -61,6 +61,7 @@ test('the amount input cleans what is typed', async ({ page, open_app, sandbox }
 })
 
 test('quick typing sends one coupon request; the choice follows the amount and the taps; the pay request carries it', async ({ page, open_app, sandbox }) => {
+  await set_clocks(page, sandbox)
   await open_app()
   const view = await open_bill(page)
   await expect(view.locator('.sale-order__discount')).toHaveText('15%')
@@ -138,7 +139,7 @@ test('a bill that drops below 500 before the coupons load asks for none', async 
 
 test('the refusal overlays and where "知道了" leads', async ({ page, open_app, sandbox, allow_console_error }) => {
   allow_console_error(/status of (480|470|499)/)
-  const start = Date.parse('2026-12-28T10:00:00+08:00')
+  const start = Date.now()
   await page.clock.setFixedTime(start)
   await open_app()
   let view = await open_bill(page)
