@@ -1,6 +1,6 @@
 /** Steps that browser tests of every part of the app share: signing in, moving, reading the store and the sandbox. */
-import type { Locator, Page } from '@playwright/test'
-import type { sandbox_control } from './fixtures'
+import type { Locator, Page, Response } from '@playwright/test'
+import { expect, type sandbox_control } from './fixtures'
 
 /** Starts the app signed in as the demo user (the token is in storage before the app boots). */
 export async function sign_in(page: Page): Promise<void> {
@@ -67,4 +67,75 @@ export async function set_clocks(page: Page, sandbox: sandbox_control, time: Dat
 export async function fix_clocks(page: Page, sandbox: sandbox_control, time: Date | number): Promise<void> {
   await sandbox.set_clock(time, { frozen: true })
   await page.clock.setFixedTime(time)
+}
+
+/**
+ * Waits until the page has done what it had queued: two animation frames (so scroll events, the store's
+ * and Vue's updates and the answers it already had are handled), then a request of its own to the
+ * sandbox, answered after those it sent before. A test that checks that something did NOT happen checks
+ * after this. Not while the page clock is paused: its frames wait for `runFor`.
+ */
+export async function page_settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    await fetch('/', { cache: 'no-store' })
+  })
+}
+
+/** Waits until an answer that the page received has been read and handled, and the page has settled. */
+export async function answer_handled(page: Page, response: Promise<Response | null>): Promise<void> {
+  await (await response)?.finished()
+  await page_settled(page)
+}
+
+/** How many reach-bottom events a route has had. */
+async function reach_bottom_events(page: Page, route: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __platform: { page_events: { route: string; event: string }[] } }).__platform.page_events.filter(
+        (entry) => entry.route === wanted && entry.event === 'reach_bottom',
+      ).length,
+    route,
+  )
+}
+
+/** Scrolls a page to its bottom and waits until its reach-bottom event has run and the page has settled. */
+export async function reach_bottom(page: Page, route: string): Promise<void> {
+  const before = await reach_bottom_events(page, route)
+  await scroll_to_bottom(page, route)
+  await expect.poll(() => reach_bottom_events(page, route)).toBeGreaterThan(before)
+  await page_settled(page)
+}
+
+const in_flight = new WeakMap<Page, Set<unknown>>()
+
+/** The API requests of a page that are on their way, counted from the first call on. */
+function api_requests_in_flight(page: Page): Set<unknown> {
+  let requests = in_flight.get(page)
+  if (requests === undefined) {
+    const started = new Set<unknown>()
+    requests = started
+    in_flight.set(page, started)
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) started.add(request)
+    })
+    page.on('requestfinished', (request) => started.delete(request))
+    page.on('requestfailed', (request) => started.delete(request))
+  }
+  return requests
+}
+
+/**
+ * Waits until every API request that the page has on its way is answered and the page has handled the
+ * answers. Call it once before the requests start (it counts from its first call on).
+ */
+export async function requests_answered(page: Page): Promise<void> {
+  const requests = api_requests_in_flight(page)
+  await expect.poll(() => requests.size).toBe(0)
+  await page_settled(page)
+}
+
+/** Waits until a page's slide-in has ended. */
+export async function slid_in(page: Page, route: string): Promise<void> {
+  await expect(page_view(page, route)).not.toHaveClass(/kit-page--entering/)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
-import { haikou, open_page, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
+import { haikou, open_page, page_settled, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
 
 const details = '/pages/other/assistant_details'
 const poll_path = '/user/assistant/assistant_details'
@@ -98,7 +98,7 @@ test.describe('technician details', () => {
         })
         return
       }
-      await page.waitForTimeout(300)
+      await page_settled(page)
       expect(await top_route(page)).toBe(details)
       await expect(page.getByRole('dialog', { name: '达人忙碌中' })).toHaveCount(entry.busy ? 1 : 0)
     })
@@ -195,8 +195,10 @@ test.describe('technician details', () => {
     expect((await requests_of(sandbox, poll_path))[0].query).toEqual({ assistant_id: '101', city: '海口市', location: haikou.join(',') })
 
     await page.route('**/api/user/assistant/assistant_details?*', (route) => route.abort(), { times: 1 })
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/user/assistant/assistant_details'))
     await page.clock.fastForward(30_000)
-    await page.waitForTimeout(200)
+    await failed
+    await page_settled(page)
     expect(await top_route(page)).toBe(details)
     expect(await polls(sandbox)).toBe(1)
 
@@ -208,7 +210,7 @@ test.describe('technician details', () => {
     // Left for good: no more checks.
     const count = await polls(sandbox)
     await page.clock.fastForward(60_000)
-    await page.waitForTimeout(200)
+    await page_settled(page)
     expect(await polls(sandbox)).toBe(count)
   })
 
@@ -227,7 +229,7 @@ test.describe('technician details', () => {
     await expect.poll(() => polls(sandbox)).toBe(1)
     await page.clock.fastForward(30_000)
     await expect.poll(() => polls(sandbox)).toBe(2)
-    await page.waitForTimeout(200)
+    await page_settled(page)
     expect(await polls(sandbox)).toBe(2)
   })
 

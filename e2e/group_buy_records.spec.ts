@@ -39,7 +39,6 @@ test.describe('group-buy records', () => {
     await expect(popup).toContainText('4人无限畅饮优惠券')
     await expect(popup).toContainText(/有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     await expect(popup.locator('[data-qr-text="LYP-501-8000-01"]')).toBeVisible()
-    await page.waitForTimeout(400)
     await shot(page, 'records_prize')
     expect(await broken_pictures(page)).toEqual([])
     await popup.getByRole('button', { name: '关闭' }).click()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
 import {
+  answer_handled,
   count_of,
   haikou,
   nav,
@@ -55,6 +56,14 @@ function banner_of(view: Locator): Locator {
 
 async function boxes(timer: Locator): Promise<string[]> {
   return timer.locator('.countdown__box').allTextContents()
+}
+
+const settlement_slot = 'coupon_settlement_timer'
+
+/** Waits until the page arms a timer slot anew (its handle is no longer `previous`); answers the new handle. */
+async function next_arm(page: Page, slot: string, previous: number): Promise<number> {
+  await expect.poll(() => store_field<number>(page, slot)).not.toBe(previous)
+  return store_field<number>(page, slot)
 }
 
 async function expect_count(sandbox: sandbox_control, path: string, count: number): Promise<void> {
@@ -238,9 +247,12 @@ test.describe('group-buy banner', () => {
         draw_after_polls: 4,
       })
     })
-    await expect_count(sandbox, info_path, 1)
+    // The second counts from each answer: the clock moves on once the page has armed its re-poll.
+    let armed = await next_arm(page, settlement_slot, 0)
+    expect(await count_of(sandbox, info_path)).toBe(1)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 2)
+    armed = await next_arm(page, settlement_slot, armed)
 
     // Hidden, the re-poll armed last loads nothing when it fires.
     await nav(page, 'switch_tab', '/pages/index')
@@ -250,12 +262,19 @@ test.describe('group-buy banner', () => {
 
     // Shown again, the show's own load takes over; the fourth request draws the winner and the re-polls end.
     await nav(page, 'switch_tab', store_tab)
+    await expect.poll(() => store_field<number>(page, 'store_onshow_time')).not.toBe(0)
     await page.clock.runFor(300)
     await expect_count(sandbox, info_path, 3)
+    armed = await next_arm(page, settlement_slot, armed)
+    // Each answer arms its closing countdown anew (after the re-poll): a new handle shows the fourth is handled.
+    const ticking = await store_field<number>(page, 'activity_timer')
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 4)
+    await expect.poll(() => store_field<number>(page, 'activity_timer')).not.toBe(ticking)
     await page.clock.runFor(10_000)
+    await expect(banner_of(page_view(page, store_tab))).toHaveAttribute('data-status', '1')
     expect(await count_of(sandbox, info_path)).toBe(4)
+    expect(await store_field<number>(page, settlement_slot)).toBe(armed)
   })
 
   test('the closing time passing stops the countdowns and loads the status once more, with no restart', async ({ page, open_app, sandbox }) => {
@@ -302,10 +321,12 @@ test.describe('group-buy banner', () => {
     await wait_for_page(page, '/pages/index')
     const details_before = await count_of(sandbox, '/user/user/details')
 
+    const shenzhen = page.waitForResponse((response) => response.url().includes(`/api${status_path}?`) && decodeURIComponent(response.url()).includes('深圳市'))
     await page.evaluate(() => (window as unknown as { __platform: { emit_location(lng: number, lat: number): void } }).__platform.emit_location(114.0852, 22.5442))
     await expect.poll(async () => (await requests_of(sandbox, list_path)).at(-1)?.query.city).toBe('深圳市')
     await expect.poll(async () => (await requests_of(sandbox, status_path)).at(-1)?.query.city).toBe('深圳市')
-    await page.waitForTimeout(500) // nothing to wait for: no record request may follow
+    // Once the new city's running activity is known, no record request may follow while the tab is hidden.
+    await answer_handled(page, shenzhen)
     expect(await count_of(sandbox, info_path)).toBe(1)
     expect(await count_of(sandbox, '/user/user/details')).toBe(details_before)
     for (const slot of ['activity_timer', 'coupon_settlement_timer', 'activity_start_timer']) {

@@ -39,7 +39,7 @@ export async function calls_named(page: Page, name: string): Promise<unknown[][]
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/visits/${name}.png` })
+  await page.screenshot({ path: `/tmp/visits/${name}.png`, animations: 'disabled' })
 }
 
 /** Every picture on screen has loaded (none is broken); answers the addresses of those that are not. */
