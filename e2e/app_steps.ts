@@ -139,3 +139,16 @@ export async function requests_answered(page: Page): Promise<void> {
 export async function slid_in(page: Page, route: string): Promise<void> {
   await expect(page_view(page, route)).not.toHaveClass(/kit-page--entering/)
 }
+
+/**
+ * Waits until the page arms a timer slot of the store anew (a handle that is neither 0 nor `previous`)
+ * and answers the new handle. A page arms its re-polls once an answer is handled: a test that moves a
+ * paused page clock on waits for this first, so a slow answer cannot leave the step with nothing to fire.
+ */
+export async function next_arm(page: Page, slot: string, previous: number): Promise<number> {
+  await expect.poll(async () => {
+    const handle = await store_field<number>(page, slot)
+    return handle !== 0 && handle !== previous
+  }).toBe(true)
+  return store_field<number>(page, slot)
+}

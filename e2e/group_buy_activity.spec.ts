@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
-import { nav, requests_of, store_field, toast_of, top_route } from './app_steps'
+import { nav, next_arm, requests_of, store_field, toast_of, top_route } from './app_steps'
 import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
 
 const route = '/pages/activity/unlimited_drinking'
@@ -97,8 +97,11 @@ test('a pending draw polls every second until the winner is known, then not at a
   await expect(view.locator('.drinking__status')).toHaveText('拼团结果正在处理中...')
   await expect(view.locator('.drinking__action')).toHaveText('请耐心等待')
   await expect(view.getByRole('img', { name: '拼团成功' })).toBeVisible()
+  // Each second counts from an answer: the clock moves once the page has armed its re-poll.
+  const armed = await next_arm(page, 'coupon_settlement_timer', 0)
   await page.clock.runFor(1000)
   await expect_count(sandbox, info_path, 2)
+  await next_arm(page, 'coupon_settlement_timer', armed)
   await page.clock.runFor(1000)
   await expect_count(sandbox, info_path, 3)
   await expect(view.locator('.drinking__status')).toHaveText('恭喜138****6688获得无限畅饮')
@@ -142,10 +145,13 @@ test.describe('drawn', () => {
 test('after the closing time the group is over and the record is asked for about once a second', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'closed')
   const view = await open_activity(page, sandbox, open_app)
+  // Each record arms the closing countdown anew, whose next tick asks again: the clock moves once it is armed.
+  let armed = await next_arm(page, 'activity_timer', 0)
   await page.clock.runFor(1000)
   await expect(view.locator('.drinking__status')).toHaveText('很遗憾，超过拼团时间未成团')
   await expect_count(sandbox, info_path, 2)
   for (const count of [3, 4]) {
+    armed = await next_arm(page, 'activity_timer', armed)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, count)
   }

@@ -5,6 +5,7 @@ import {
   count_of,
   haikou,
   nav,
+  next_arm,
   open_store_tab,
   page_now,
   page_view,
@@ -59,12 +60,7 @@ async function boxes(timer: Locator): Promise<string[]> {
 }
 
 const settlement_slot = 'coupon_settlement_timer'
-
-/** Waits until the page arms a timer slot anew (its handle is no longer `previous`); answers the new handle. */
-async function next_arm(page: Page, slot: string, previous: number): Promise<number> {
-  await expect.poll(() => store_field<number>(page, slot)).not.toBe(previous)
-  return store_field<number>(page, slot)
-}
+const filling_slot = 'coupon_real_timer'
 
 async function expect_count(sandbox: sandbox_control, path: string, count: number): Promise<void> {
   await expect.poll(() => count_of(sandbox, path)).toBe(count)
@@ -220,14 +216,16 @@ test.describe('group-buy banner', () => {
     await open_paused(page, open_app)
     await expect_count(sandbox, info_path, 1)
     expect((await requests_of(sandbox, info_path))[0].query).toEqual({})
-    // The 30 s count from the answer: run the clock once the page has armed its poll.
-    await expect.poll(() => store_field<number>(page, 'activity_timer')).not.toBe(0)
+    // The 30 s count from each answer: run the clock once the page has armed its poll.
+    let armed = await next_arm(page, filling_slot, 0)
     await page.clock.runFor(29_000)
     expect(await count_of(sandbox, info_path)).toBe(1)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 2)
+    armed = await next_arm(page, filling_slot, armed)
     await page.clock.runFor(30_000)
     await expect_count(sandbox, info_path, 3)
+    await next_arm(page, filling_slot, armed)
 
     await nav(page, 'switch_tab', '/pages/index')
     await wait_for_page(page, '/pages/index')
@@ -289,6 +287,8 @@ test.describe('group-buy banner', () => {
     await page.clock.runFor(300)
     await expect_count(sandbox, status_path, 2)
     await expect_count(sandbox, info_path, 2)
+    // The second record, answered after the end of the day stopped the tab, ends the first one's re-poll and arms nothing.
+    await expect.poll(() => store_field<number>(page, filling_slot)).toBe(0)
     await page.clock.runFor(60_000)
     expect(await count_of(sandbox, status_path)).toBe(2)
     expect(await count_of(sandbox, info_path)).toBe(2)
@@ -302,6 +302,9 @@ test.describe('group-buy banner', () => {
     const view = await open_store_tab(page, open_app)
     const join = banner_of(view).getByRole('button', { name: '参与拼团' })
     await expect(join).toBeVisible()
+    // The tab's own record request comes first (its countdown is armed once it is answered).
+    await next_arm(page, 'activity_timer', 0)
+    expect(await count_of(sandbox, info_path)).toBe(1)
 
     await set_activity(sandbox, { city: '海口市', status: 3 })
     await join.click()
