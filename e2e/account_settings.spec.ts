@@ -74,6 +74,8 @@ test.describe('settings', () => {
 
   test('the version check asks the server and says the app is up to date', async ({ page, open_app, sandbox }) => {
     const settings = await open_settings(page, open_app)
+    // The launch checks the version once by itself: count from there.
+    await expect.poll(async () => (await requests_of(sandbox, '/common/version/latest')).length).toBeGreaterThan(0)
     const before = (await requests_of(sandbox, '/common/version/latest')).length
     await settings.getByRole('button', { name: /检测新版本/ }).click()
     await expect(toast_of(page)).toHaveText('您当前已经是最新版本')

@@ -152,3 +152,8 @@ export async function next_arm(page: Page, slot: string, previous: number): Prom
   }).toBe(true)
   return store_field<number>(page, slot)
 }
+
+/** Waits until the app knows the phone's location (the launch asks for it while the first page loads). */
+export async function location_known(page: Page): Promise<void> {
+  await expect.poll(() => store_field<string>(page, 'location')).not.toBe('')
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
-import { haikou, open_page, page_settled, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
+import { haikou, location_known, open_page, page_settled, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
 
 const details = '/pages/other/assistant_details'
 const poll_path = '/user/assistant/assistant_details'
@@ -15,6 +15,8 @@ test.beforeEach(async ({ page }) => {
 /** Opens the details of a technician from the home tab and waits for them to be drawn. */
 async function open_details(page: Page, open_app: () => Promise<void>, assistant_id: number) {
   await open_app()
+  // The details are asked for with the phone's location: open them once the launch knows it.
+  await location_known(page)
   const view = await open_page(page, details, { assistant_id })
   await expect(view.locator('.profile-card__name')).toBeVisible()
   return view

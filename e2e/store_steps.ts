@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, wait_for_page, type sandbox_control } from './fixtures'
 import { nav, page_view, requests_of } from './app_steps'
-export { answer_handled, nav, next_arm, page_view, requests_of, set_clocks, sign_in, six_pm, store_field, toast_of, top_route } from './app_steps'
+export { answer_handled, location_known, nav, next_arm, page_view, requests_of, set_clocks, sign_in, six_pm, store_field, toast_of, top_route } from './app_steps'
 
 /** Haikou's centre in gcj02: the start-up city lookup keeps the app in 海口市. */
 export const haikou: [number, number] = [110.3312, 20.031]
