@@ -37,8 +37,9 @@ async function pause_on_second(page: Page): Promise<number> {
   return at
 }
 
-/** Opens the store tab with the page clock paused; the debounces fire on `runFor`. */
-async function open_paused(page: Page, open_app: () => Promise<void>, before_open?: (paused_at: number) => Promise<void>): Promise<{ view: Locator; paused_at: number }> {
+/** Opens the store tab with the page clock paused (the sandbox's clock on the same day); the debounces fire on `runFor`. */
+async function open_paused(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, before_open?: (paused_at: number) => Promise<void>): Promise<{ view: Locator; paused_at: number }> {
+  await sandbox.set_clock(six_pm)
   await page.clock.install({ time: six_pm })
   await open_app()
   const paused_at = await pause_on_second(page)
@@ -71,7 +72,7 @@ test.describe('store list', () => {
   test.beforeEach(async ({ sandbox }) => set_activity(sandbox, { city: '海口市', status: 3 }))
 
   test('two area choices within 250 ms send one request; the list pages on; "全部区域" sends an empty area', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app)
+    const { view } = await open_paused(page, sandbox, open_app)
     await expect(view.locator('.store-row')).toHaveCount(10)
     expect(await count_of(sandbox, list_path)).toBe(1)
 
@@ -160,7 +161,7 @@ test.describe('group-buy banner', () => {
   test.beforeEach(async ({ page }) => sign_in(page))
 
   test('a running group: closing countdown, places left and member slots', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app, async (paused_at) => {
+    const { view } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       // Closes 1 h 30 min 15 s after the paused moment.
       const end_time = china_clock(paused_at + (90 * 60 + 15) * 1000).slice(11)
       await set_activity(sandbox, { city: '海口市', status: 1, business_name: '岚屿养生馆（日月广场店）', record: { end_time } })
@@ -192,7 +193,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('starting in ten seconds: the boxes count down, then the status is asked again and the running banner shows', async ({ page, open_app, sandbox }) => {
-    const { view, paused_at } = await open_paused(page, open_app, async (paused_at) => {
+    const { view, paused_at } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       await set_activity(sandbox, { city: '海口市', status: 2, business_name: '椰林汤泉', time: china_clock(paused_at + 10_000) })
     })
     const banner = banner_of(view)
@@ -213,7 +214,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('a filling group is asked for again every 30 s while the tab is shown, and not once it is hidden', async ({ page, open_app, sandbox }) => {
-    await open_paused(page, open_app)
+    await open_paused(page, sandbox, open_app)
     await expect_count(sandbox, info_path, 1)
     expect((await requests_of(sandbox, info_path))[0].query).toEqual({})
     // The 30 s count from each answer: run the clock once the page has armed its poll.
@@ -237,7 +238,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('a pending draw is asked for every second while the tab is shown, until the winner is known', async ({ page, open_app, sandbox }) => {
-    await open_paused(page, open_app, async () => {
+    await open_paused(page, sandbox, open_app, async () => {
       await set_activity(sandbox, {
         city: '海口市',
         status: 1,
@@ -276,7 +277,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('the closing time passing stops the countdowns and loads the status once more, with no restart', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app, async (paused_at) => {
+    const { view } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       await set_activity(sandbox, { city: '海口市', status: 1, record: { end_time: china_clock(paused_at + 3000).slice(11) } })
     })
     const timer = banner_of(view).getByRole('timer')
