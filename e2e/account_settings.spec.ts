@@ -1,5 +1,5 @@
 import { expect, platform_calls, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, scroll_to_bottom, store_field, toast_of } from './app_steps'
+import { nav, page_view, requests_of, scroll_to_bottom, set_clocks, store_field, toast_of } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 
 async function open_settings(page: Parameters<typeof nav>[0], open_app: () => Promise<void>) {
@@ -75,6 +75,8 @@ test.describe('settings', () => {
 
   test('the version check asks the server and says the app is up to date', async ({ page, open_app, sandbox }) => {
     const settings = await open_settings(page, open_app)
+    // The launch checks the version once by itself: count from there.
+    await expect.poll(async () => (await requests_of(sandbox, '/common/version/latest')).length).toBeGreaterThan(0)
     const before = (await requests_of(sandbox, '/common/version/latest')).length
     await settings.getByRole('button', { name: /检测新版本/ }).click()
     await expect(toast_of(page)).toHaveText('您当前已经是最新版本')
@@ -170,6 +172,7 @@ test.describe('about and agreement pages', () => {
 test.describe('black list', () => {
   test('loads three pages in order and unblocks a technician after the dialog', async ({ page, open_app, sandbox }) => {
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox)
     await open_app()
     await nav(page, 'navigate_to', '/pages/set/black_list')
     await wait_for_page(page, '/pages/set/black_list')

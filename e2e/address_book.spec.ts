@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
-import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { answer_handled, nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
 
 const manage_page = '/pages/address/address_manage'
 const operation_page = '/pages/address/address_operation'
@@ -364,8 +364,7 @@ test.describe('answers that arrive after the user left', () => {
       await page_view(page, operation_page).getByRole('button', { name: '保存' }).click()
       await page_view(page, operation_page).getByRole('button', { name: '返回' }).first().click()
       await expect.poll(() => top_route(page)).toBe(manage_page)
-      await answered
-      await page.waitForTimeout(300) // nothing may happen: nothing to wait for
+      await answer_handled(page, answered) // nothing may happen
       expect(await top_route(page)).toBe(manage_page)
       await expect(page.getByText('地址不在服务范围内')).toHaveCount(0)
       await expect(toast_of(page)).toBeHidden()
@@ -387,8 +386,7 @@ test.describe('answers that arrive after the user left', () => {
     await chooser.getByLabel('请输入您的服务地址').press('Enter')
     await chooser.getByRole('button', { name: '返回' }).first().click()
     await expect.poll(() => top_route(page)).toBe(operation_page)
-    await answered
-    await page.waitForTimeout(300)
+    await answer_handled(page, answered)
     await expect(page.getByText('您搜索的地址未能识别，请输入更详细内容')).toHaveCount(0)
     expect(await top_route(page)).toBe(operation_page)
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
-import { haikou, open_page, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
+import { haikou, location_known, open_page, page_settled, requests_of, sign_in, store_field, toast_of, top_query, top_route, view_of } from './technician_steps'
 
 const details = '/pages/other/assistant_details'
 const poll_path = '/user/assistant/assistant_details'
@@ -15,6 +15,8 @@ test.beforeEach(async ({ page }) => {
 /** Opens the details of a technician from the home tab and waits for them to be drawn. */
 async function open_details(page: Page, open_app: () => Promise<void>, assistant_id: number) {
   await open_app()
+  // The details are asked for with the phone's location: open them once the launch knows it.
+  await location_known(page)
   const view = await open_page(page, details, { assistant_id })
   await expect(view.locator('.profile-card__name')).toBeVisible()
   return view
@@ -98,7 +100,7 @@ test.describe('technician details', () => {
         })
         return
       }
-      await page.waitForTimeout(300)
+      await page_settled(page)
       expect(await top_route(page)).toBe(details)
       await expect(page.getByRole('dialog', { name: '达人忙碌中' })).toHaveCount(entry.busy ? 1 : 0)
     })
@@ -195,8 +197,10 @@ test.describe('technician details', () => {
     expect((await requests_of(sandbox, poll_path))[0].query).toEqual({ assistant_id: '101', city: '海口市', location: haikou.join(',') })
 
     await page.route('**/api/user/assistant/assistant_details?*', (route) => route.abort(), { times: 1 })
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/user/assistant/assistant_details'))
     await page.clock.fastForward(30_000)
-    await page.waitForTimeout(200)
+    await failed
+    await page_settled(page)
     expect(await top_route(page)).toBe(details)
     expect(await polls(sandbox)).toBe(1)
 
@@ -208,7 +212,7 @@ test.describe('technician details', () => {
     // Left for good: no more checks.
     const count = await polls(sandbox)
     await page.clock.fastForward(60_000)
-    await page.waitForTimeout(200)
+    await page_settled(page)
     expect(await polls(sandbox)).toBe(count)
   })
 
@@ -227,7 +231,7 @@ test.describe('technician details', () => {
     await expect.poll(() => polls(sandbox)).toBe(1)
     await page.clock.fastForward(30_000)
     await expect.poll(() => polls(sandbox)).toBe(2)
-    await page.waitForTimeout(200)
+    await page_settled(page)
     expect(await polls(sandbox)).toBe(2)
   })
 

@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
 import {
   haikou,
+  answer_handled,
   open_page,
+  page_settled,
   product_id,
+  reach_bottom,
   requests_of,
   row_names,
   scroll_to_bottom,
@@ -96,7 +99,7 @@ test.describe('technician tab', () => {
     const before = (await sandbox.requests()).length
     const view = await open_page(page, tab)
     await expect(toast_of(page)).toHaveText('服务升级中，请稍后再试')
-    await page.waitForTimeout(300)
+    await page_settled(page)
     expect((await tab_requests(sandbox, before)).map((request) => request.path)).toEqual(show_paths.slice(0, 2))
     await expect(view.locator('.technician-row')).toHaveCount(0)
     await expect(view.locator('.no-data')).toHaveCount(0)
@@ -122,9 +125,10 @@ test.describe('technician tab', () => {
     await page.reload()
     await wait_for_page(page, '/pages/index')
     const before = (await sandbox.requests()).length
+    const no_city = page.waitForResponse((response) => response.url().includes('/api/v2/user/assistant/city'))
     const again = await open_page(page, tab)
+    await answer_handled(page, no_city)
     await expect(again.locator('.assistant-tab__city')).toHaveText('获取中...')
-    await page.waitForTimeout(300)
     expect((await tab_requests(sandbox, before)).map((request) => request.path)).toEqual(['/v2/user/assistant/city'])
   })
 
@@ -240,8 +244,7 @@ test.describe('technician tab', () => {
     const { view } = await open_tab(page, sandbox, open_app)
     await expect(view.getByText('登录后可查看更多达人信息')).toBeVisible()
     await expect(view.locator('.list-footer')).toHaveCount(0)
-    await scroll_to_bottom(page, tab)
-    await page.waitForTimeout(300)
+    await reach_bottom(page, tab)
     expect((await requests_of(sandbox, list_path)).map((request) => request.query.page)).toEqual(['1'])
     expect(await row_names(view)).toHaveLength(10)
 

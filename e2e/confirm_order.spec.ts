@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, top_route } from './app_steps'
+import { answer_handled, fix_clocks, nav, page_settled, page_view, requests_of, sign_in, top_route } from './app_steps'
 import { confirm_picker, picker_day, picker_slot } from './appointment_picker_steps'
 import { pay_sheet, wechat_pays } from './pay_steps'
 import { expect_pictures_loaded } from './discovery_helpers'
@@ -10,9 +10,9 @@ const haikou: [number, number] = [110.3312, 20.031]
 const now = Date.parse('2026-12-28T10:10:00+08:00')
 
 test.use({ platform_settings: { location: haikou } })
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, sandbox }) => {
   await sign_in(page)
-  await page.clock.setFixedTime(now)
+  await fix_clocks(page, sandbox, now)
 })
 
 /** Asks the sandbox what it answers, as the app would (for expected values). */
@@ -102,7 +102,7 @@ test('hours start at the minimum from the query; "-" stops there, "+" adds one',
   await expect(view.getByRole('button', { name: '请添加地址' })).toBeVisible()
   await expect(view.locator('.booking-bar__button--idle')).toBeVisible()
   await view.getByRole('button', { name: '立即支付' }).click()
-  await page.waitForTimeout(300)
+  await page_settled(page)
   expect(await requests_of(sandbox, '/user/order/create', '/user/order/traffic_amount')).toHaveLength(0)
   await view.getByRole('button', { name: '请添加地址' }).click()
   await wait_for_page(page, '/pages/address/address_operation')
@@ -137,10 +137,11 @@ test('the back key on the pay sheet cancels it and keeps the booking under the o
 test('a refused first-order gate asks for nothing more', async ({ page, open_app, sandbox, allow_console_error }) => {
   allow_console_error(/status of 470/)
   await sandbox.script({ path: '/user/first/order', status: 470, body: '您有未完成的首单' })
+  const refused = page.waitForResponse((response) => response.url().includes('/api/user/first/order'))
   await open_app()
   const view = await open_confirm(page, plain_query)
   await expect.poll(async () => (await requests_of(sandbox, '/user/first/order')).length).toBe(1)
-  await page.waitForTimeout(300)
+  await answer_handled(page, refused)
   expect(await requests_of(sandbox, '/user/address/default', '/user/order/traffic_amount', '/user/order/product_price')).toHaveLength(0)
   await expect(view.locator('.confirm-order__price')).toHaveText('¥98')
   await expect(view.locator('.booking-bar__amount')).toHaveText('196.00')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { fix_clocks, nav, page_settled, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { pay_sheet } from './pay_steps'
 
 const quality_page = '/pages/confirm/confirm_quality_order'
@@ -9,9 +9,9 @@ const haikou: [number, number] = [110.3312, 20.031]
 const now = Date.parse('2026-12-28T10:10:00+08:00')
 
 test.use({ platform_settings: { location: haikou, pay: 'success' } })
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, sandbox }) => {
   await sign_in(page)
-  await page.clock.setFixedTime(now)
+  await fix_clocks(page, sandbox, now)
 })
 
 async function open(page: Page, route: string, query?: Record<string, unknown>) {
@@ -67,7 +67,7 @@ test('no default address: no chips, no list request, "立即支付" does nothing
   await expect(view.getByRole('button', { name: '请添加地址' })).toBeVisible()
   await expect(view.getByRole('radiogroup', { name: '选择预约项目' }).getByRole('radio')).toHaveCount(0)
   await view.getByRole('button', { name: '立即支付' }).click()
-  await page.waitForTimeout(300)
+  await page_settled(page)
   expect(await requests_of(sandbox, '/v2/user/order/quality_list', '/user/order/create')).toHaveLength(0)
 })
 
@@ -119,7 +119,7 @@ test('a technician without a store product: nothing to pay', async ({ page, open
   const view = await open(page, business_page, { assistant_id: 101 })
   await expect(view.locator('.booking-bar__button--idle')).toBeVisible()
   await view.getByRole('button', { name: '立即支付' }).click()
-  await page.waitForTimeout(300)
+  await page_settled(page)
   expect(await requests_of(sandbox, '/user/order/bussiness_create')).toHaveLength(0)
 })
 

@@ -1,7 +1,7 @@
 /** Helpers shared by the browser tests of the home tab, the item search and the item details. */
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
-export { nav, page_view, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './app_steps'
+export { nav, page_settled, page_view, reach_bottom, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './app_steps'
 
 /** Pulls the top page down with touch events, as a finger would. */
 export async function pull_down(page: Page): Promise<void> {

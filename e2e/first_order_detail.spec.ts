@@ -1,5 +1,5 @@
 import { expect, test, wait_for_page } from './fixtures'
-import { requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { answer_handled, page_settled, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { calls_named, detail_page, dialog_of, first_detail_page, list_page, open_page, shown_view } from './order_steps'
 
 test.beforeEach(async ({ page }) => sign_in(page))
@@ -50,7 +50,7 @@ test.describe('first-order detail', () => {
     await sandbox.script({ path: '/user/first/virtual_phone', delay_ms: 300, times: 3 })
     await call.getByRole('button', { name: '立即呼叫' }).click({ clickCount: 3 }) // the closing popup takes no more taps
     await expect.poll(() => calls_named(page, 'dial')).toEqual([['17170000303']])
-    await page.waitForTimeout(400)
+    await page_settled(page)
     const relays = await requests_of(sandbox, '/user/first/virtual_phone')
     expect(relays.map((request) => request.query)).toEqual([{ first_id: '303', mobile: '13800138000' }])
 
@@ -67,9 +67,10 @@ test.describe('first-order detail', () => {
   test('the 470 road: by id it opens the normal order; by number alone the page stays', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 470/)
     await open_app()
+    const refused = page.waitForResponse((response) => response.url().includes('/api/user/first/info'))
     await open_page(page, first_detail_page, { order_num: 'FO202600000305' })
     await expect.poll(async () => (await requests_of(sandbox, '/user/first/info')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await answer_handled(page, refused)
     expect(await requests_of(sandbox, '/user/first/order_info')).toHaveLength(0)
     expect(await top_route(page)).toBe(first_detail_page)
 
@@ -81,11 +82,16 @@ test.describe('first-order detail', () => {
 
   test("a waiting first order greets the user; another user's first order is refused", async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 404/)
+    await page.clock.install()
     await open_app()
     await open_page(page, first_detail_page, { order_id: 302 })
     await expect(toast_of(page)).toHaveText('达人会15分钟内进行接单呦~！')
+    const refused = page.waitForResponse((response) => response.url().includes('/api/user/first/info') && response.url().includes('first_id=399'))
     const view = await open_page(page, first_detail_page, { order_id: 399 })
-    await page.waitForTimeout(3500)
+    // Past the 3 s refresh, which a refused order must not arm.
+    await answer_handled(page, refused)
+    await page.clock.runFor(3500)
+    await page_settled(page)
     expect((await requests_of(sandbox, '/user/first/info')).filter((request) => request.query.first_id === '399')).toHaveLength(1)
     await expect(view.locator('.first-detail__status')).toHaveCount(0)
   })

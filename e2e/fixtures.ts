@@ -89,6 +89,14 @@ export class sandbox_control {
     return this.post('/__sandbox/script', rule)
   }
 
+  /**
+   * Sets the sandbox's clock (its fixture times count from it): running on from `time`, or `frozen` there.
+   * Set it before the app asks anything, so the fixtures are built on that day.
+   */
+  set_clock(time: Date | number, { frozen = false }: { frozen?: boolean } = {}): Promise<unknown> {
+    return this.post('/__sandbox/clock', { now_ms: Number(time), frozen })
+  }
+
   requests(): Promise<{ method: string; path: string; query: Record<string, string>; form: Record<string, string>; authorization: string; at_ms: number }[]> {
     return this.get('/__sandbox/requests')
   }

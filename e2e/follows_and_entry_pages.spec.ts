@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, requests_of, sign_in, store_field, top_route } from './app_steps'
+import { nav, page_settled, page_view, requests_of, sign_in, store_field, top_route } from './app_steps'
 import { calls_named, expect_toast, global_dialog, open_page, pause_clock } from './account_steps'
 
 const follows = '/pages/subpage/user_follow'
@@ -42,7 +42,7 @@ test.describe('follows', () => {
     const offline = row_of(page, '郑雅琳').getByRole('button', { name: '立即下单' })
     await expect(offline).toHaveClass(/follow-row__book--grey/)
     await offline.dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await page_settled(page)
     expect(await top_route(page)).toBe(follows)
 
     // Busy: "立即预约" opens the busy notice; holding its code a second offers to save it.
@@ -163,12 +163,13 @@ test.describe('the designated-driver promotion', () => {
     await global_dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(global_dialog(page)).toBeHidden()
 
+    // The clock stays paused from the touch to the save, so the second after "确认" is the page's own,
+    // however long the taps take on a busy machine.
     await pause_clock(page)
     await code.dispatchEvent('pointerdown')
     await page.clock.runFor(1600)
-    await page.clock.resume()
+    await expect(global_dialog(page)).toContainText('是否确认保存此图片至手机相册中')
     await global_dialog(page).getByRole('button', { name: '确认' }).click({ clickCount: 3 }) // taps while the dialog waits save once
-    await pause_clock(page)
     await page.clock.runFor(500)
     expect(await global_dialog(page).count()).toBe(1)
     expect(await calls_named(page, 'save_image')).toHaveLength(0)
@@ -179,16 +180,19 @@ test.describe('the designated-driver promotion', () => {
   })
 
   test('a top-level promoter lands on the promotion page', async ({ page, open_app, sandbox }) => {
-    await sandbox.script({ path: '/user/user/details', status: 200, body: { nick_name: '岚屿用户8000', avatar: '', popularize_level: 3 } })
+    // With a promoter code, as a top-level promoter has: without one the promotion page would go on to the marketing page.
+    await sandbox.script({ path: '/user/user/details', status: 200, body: { nick_name: '岚屿用户8000', avatar: '', popularize_level: 3, popularize_code: 'LY8000' } })
     await open_app()
     await nav(page, 'navigate_to', '/pages/subpage/driver')
     await wait_for_page(page, '/pages/promotion/promotion')
+    await expect(page_view(page, '/pages/promotion/promotion').getByRole('region', { name: '推广统计' })).toBeVisible()
+    expect(await top_route(page)).toBe('/pages/promotion/promotion')
   })
 })
 
 test('signed out, the designated-driver promotion asks nothing', async ({ page, open_app, sandbox }) => {
   await open_app()
   await open_page(page, '/pages/subpage/driver')
-  await page.waitForTimeout(300)
+  await page_settled(page)
   expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(0)
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
-import { nav, requests_of, store_field, toast_of, top_route } from './app_steps'
+import { nav, next_arm, requests_of, store_field, toast_of, top_route } from './app_steps'
 import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
 
 const route = '/pages/activity/unlimited_drinking'
@@ -17,15 +17,15 @@ async function slot_values(page: Page): Promise<number[]> {
   return Promise.all(slots.map((slot) => store_field<number>(page, slot)))
 }
 
-async function open_activity(page: Page, open_app: () => Promise<void>) {
-  const view = await open_signed_in(page, open_app, route)
+async function open_activity(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>) {
+  const view = await open_signed_in(page, sandbox, open_app, route)
   await expect(view.locator('.store-card__name')).not.toBeEmpty()
   return view
 }
 
 test('a filling group: countdown, members, coupons, the 30 s poll, and nothing asked while hidden', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'filling')
-  const view = await open_activity(page, open_app)
+  const view = await open_activity(page, sandbox, open_app)
   await expect(view.locator('.drinking__status')).toHaveText('再有 3 位团员即可拼团成功')
   await expect(view.locator('.drinking__box')).toHaveText(['05', '59', /^5\d$/])
   const seconds = Number(await view.locator('.drinking__box').nth(2).textContent())
@@ -64,7 +64,7 @@ test('a filling group: countdown, members, coupons, the 30 s poll, and nothing a
 
 test('an open group: "立即参与" opens the seat confirmation with the activity, store and price', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'open')
-  const view = await open_activity(page, open_app)
+  const view = await open_activity(page, sandbox, open_app)
   await expect(view.getByRole('img', { name: '我' })).toHaveCount(0)
   await view.getByRole('button', { name: '立即参与' }).click()
   await wait_for_page(page, '/pages/confirm/confirm_activity')
@@ -77,7 +77,7 @@ test.describe('paying a seat', () => {
 
   test('joined and paid, the activity page comes back with the user in the group', async ({ page, open_app, sandbox }) => {
     await phase(sandbox, 'open')
-    const view = await open_activity(page, open_app)
+    const view = await open_activity(page, sandbox, open_app)
     await page.clock.resume()
     await view.getByRole('button', { name: '立即参与' }).click()
     await wait_for_page(page, '/pages/confirm/confirm_activity')
@@ -93,12 +93,15 @@ test.describe('paying a seat', () => {
 
 test('a pending draw polls every second until the winner is known, then not at all', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'drawing', { draw_after_polls: 3 })
-  const view = await open_activity(page, open_app)
+  const view = await open_activity(page, sandbox, open_app)
   await expect(view.locator('.drinking__status')).toHaveText('拼团结果正在处理中...')
   await expect(view.locator('.drinking__action')).toHaveText('请耐心等待')
   await expect(view.getByRole('img', { name: '拼团成功' })).toBeVisible()
+  // Each second counts from an answer: the clock moves once the page has armed its re-poll.
+  const armed = await next_arm(page, 'coupon_settlement_timer', 0)
   await page.clock.runFor(1000)
   await expect_count(sandbox, info_path, 2)
+  await next_arm(page, 'coupon_settlement_timer', armed)
   await page.clock.runFor(1000)
   await expect_count(sandbox, info_path, 3)
   await expect(view.locator('.drinking__status')).toHaveText('恭喜138****6688获得无限畅饮')
@@ -110,7 +113,7 @@ test('a pending draw polls every second until the winner is known, then not at a
 test.describe('drawn', () => {
   test('the winner opens the records from the prize button', async ({ page, open_app, sandbox }) => {
     await phase(sandbox, 'won')
-    const view = await open_activity(page, open_app)
+    const view = await open_activity(page, sandbox, open_app)
     await expect(view.locator('.drinking__status')).toHaveText('恭喜138****8000获得无限畅饮')
     await shot(page, 'activity_won')
     await view.getByRole('button', { name: '点击查看您的无限畅饮券码' }).click()
@@ -119,7 +122,7 @@ test.describe('drawn', () => {
 
   test('a user who did not join sees the group full; the store card navigates and shows the licence', async ({ page, open_app, sandbox }) => {
     await phase(sandbox, 'full')
-    const view = await open_activity(page, open_app)
+    const view = await open_activity(page, sandbox, open_app)
     await expect(view.locator('.drinking__action')).toHaveText('拼团人员已满')
     // The action sheet's transition runs on animation frames, which a paused clock holds.
     await page.clock.resume()
@@ -141,11 +144,14 @@ test.describe('drawn', () => {
 
 test('after the closing time the group is over and the record is asked for about once a second', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'closed')
-  const view = await open_activity(page, open_app)
+  const view = await open_activity(page, sandbox, open_app)
+  // Each record arms the closing countdown anew, whose next tick asks again: the clock moves once it is armed.
+  let armed = await next_arm(page, 'activity_timer', 0)
   await page.clock.runFor(1000)
   await expect(view.locator('.drinking__status')).toHaveText('很遗憾，超过拼团时间未成团')
   await expect_count(sandbox, info_path, 2)
   for (const count of [3, 4]) {
+    armed = await next_arm(page, 'activity_timer', armed)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, count)
   }
@@ -154,7 +160,7 @@ test('after the closing time the group is over and the record is asked for about
 test('no open activity: the toast, then back by the history with every slot cleared', async ({ page, open_app, sandbox, allow_console_error }) => {
   allow_console_error(/status of 470/)
   await sandbox.script({ path: info_path, status: 470, body: '活动暂未开启，敬请期待' })
-  await open_signed_in(page, open_app, route)
+  await open_signed_in(page, sandbox, open_app, route)
   await expect(toast_of(page)).toHaveText('活动暂未开启，敬请期待')
   expect(await slot_values(page)).toEqual([0, 0, 0])
   await page.clock.runFor(500)
@@ -163,7 +169,7 @@ test('no open activity: the toast, then back by the history with every slot clea
 
 test('before any answer the page shows its initial state; a broken answer changes nothing', async ({ page, open_app, sandbox }) => {
   await sandbox.script({ path: info_path, status: 200, raw: 'not json' })
-  const view = await open_signed_in(page, open_app, route)
+  const view = await open_signed_in(page, sandbox, open_app, route)
   await expect_count(sandbox, info_path, 1)
   await expect(view.locator('.drinking__status')).toHaveText('再有 0 位团员即可拼团成功')
   await expect(view.locator('.drinking__box')).toHaveText(['00', '00', '00'])
@@ -174,7 +180,7 @@ test('before any answer the page shows its initial state; a broken answer change
 
 test('a slow first load shows the loading picture after 1.5 s until its answer', async ({ page, open_app, sandbox }) => {
   await sandbox.script({ path: info_path, status: 200, body: { business_id: 1, success: 0, prize_mobile: [], group_num: 5, user_list: [], end_time: '23:59:59', name: '慢' }, delay_ms: 1500, times: 1 })
-  const view = await open_signed_in(page, open_app, route)
+  const view = await open_signed_in(page, sandbox, open_app, route)
   const loading_picture = view.getByRole('img', { name: '加载中' })
   // The page asks for the record once the user's details are in: its 1.5 s start with that request.
   await expect.poll(() => count_of(sandbox, info_path)).toBe(1)
@@ -188,7 +194,7 @@ test('a slow first load shows the loading picture after 1.5 s until its answer',
 
 test('the back arrow lands on the store tab', async ({ page, open_app, sandbox }) => {
   await phase(sandbox, 'filling')
-  const view = await open_activity(page, open_app)
+  const view = await open_activity(page, sandbox, open_app)
   await view.getByRole('button', { name: '返回' }).click()
   await wait_for_page(page, '/pages/store')
   expect(await top_route(page)).toBe('/pages/store')

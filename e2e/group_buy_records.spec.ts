@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
 import { requests_of, scroll_to_bottom, toast_of, top_route } from './app_steps'
-import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
 
 const records = '/pages/activity/group_buying'
 const log_path = '/user/activity/log'
 
 test.describe('group-buy records', () => {
   test('a forming group counts down and opens the activity', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, records)
+    const view = await open_signed_in(page, sandbox, open_app, records)
     const row = view.locator('.group-row')
     await expect(row).toHaveCount(1)
     expect((await requests_of(sandbox, log_path))[0].query).toMatchObject({ page: '1', per_page: '10', status: '1' })
@@ -25,7 +25,7 @@ test.describe('group-buy records', () => {
   })
 
   test('won prizes show their code, written-off and expired ones say so; failed seats show the refund and coupons', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, records, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, records)
     await page.clock.resume()
     await view.getByRole('tab', { name: '成功' }).click()
     const rows = view.locator('.group-row')
@@ -39,7 +39,6 @@ test.describe('group-buy records', () => {
     await expect(popup).toContainText('4人无限畅饮优惠券')
     await expect(popup).toContainText(/有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     await expect(popup.locator('[data-qr-text="LYP-501-8000-01"]')).toBeVisible()
-    await page.waitForTimeout(400)
     await shot(page, 'records_prize')
     expect(await broken_pictures(page)).toEqual([])
     await popup.getByRole('button', { name: '关闭' }).click()
@@ -54,7 +53,7 @@ test.describe('group-buy records', () => {
   })
 
   test('loading more on the "失败" tab asks for that tab again', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, records, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, records)
     await page.clock.resume()
     await expect(view.locator('.group-row')).toHaveCount(1)
     const row = { order_num: 'F', status: -2, business_avatar: '/fixtures/stores/avatar_1.svg', business_name: '店', create_at: 1, pay_amount: '1', activity_group_num: 5, attend_num: 5, activity_end_time: '', coupon: 0 }
@@ -70,7 +69,7 @@ test.describe('group-buy records', () => {
 
   test('a forming group whose closing time has passed sends the user to the user tab at once', async ({ page, open_app, sandbox }) => {
     await sandbox.post('/__sandbox/visits/seat', { order_num: 'GB202612280001', activity_end_time: '00:00:01' })
-    await open_signed_in(page, open_app, records)
+    await open_signed_in(page, sandbox, open_app, records)
     await expect.poll(() => top_route(page)).toBe('/pages/user')
     expect(await count_of(sandbox, log_path)).toBe(1)
   })
@@ -85,7 +84,7 @@ test.describe('prize write-off', () => {
   }
 
   test('a manager scans a prize code: it is reported and the list reloads from page 1', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, writeoff)
+    const view = await open_signed_in(page, sandbox, open_app, writeoff)
     await page.clock.resume()
     await expect(view.locator('.writeoff__row')).toHaveCount(2)
     await expect(view.locator('.writeoff__count')).toHaveText('共2条数据')
@@ -103,7 +102,7 @@ test.describe('prize write-off', () => {
   test('a refused code changes nothing; a scanned text is only ever a form value', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 463/)
     await sandbox.post('/__sandbox/visits/manager', { business_id: null })
-    const view = await open_signed_in(page, open_app, writeoff)
+    const view = await open_signed_in(page, sandbox, open_app, writeoff)
     await page.clock.resume()
     await expect(view.locator('.no-data')).toBeVisible()
     await set_scan(page, '../../user/vip/hold_list?x=1')
@@ -116,7 +115,7 @@ test.describe('prize write-off', () => {
   })
 
   test('without the camera permission no scanner opens; a cancelled scan sends nothing', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, writeoff)
+    const view = await open_signed_in(page, sandbox, open_app, writeoff)
     await page.clock.resume()
     await page.evaluate(() => (window as unknown as { __platform: { set_permission(kind: string, state: string): void } }).__platform.set_permission('camera', 'denied'))
     await set_scan(page, 'LYP-501-6688-01')

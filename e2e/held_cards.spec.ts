@@ -1,11 +1,11 @@
 import { expect, test, wait_for_page } from './fixtures'
 import { page_view, requests_of, scroll_to_bottom } from './app_steps'
-import { broken_pictures, count_of, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, count_of, open_signed_in, shot } from './visits_steps'
 
 const wallet = '/pages/card/user_card'
 
 test('the wallet stacks the held cards; a card behind comes to the front and opens its rights', async ({ page, open_app, sandbox }) => {
-  const view = await open_signed_in(page, open_app, wallet, undefined, real_time())
+  const view = await open_signed_in(page, sandbox, open_app, wallet)
   await page.clock.resume()
   const cards = view.locator('.wallet__card')
   await expect(cards).toHaveCount(3)
@@ -36,20 +36,20 @@ test('the wallet stacks the held cards; a card behind comes to the front and ope
   expect(await count_of(sandbox, '/user/vip/hold_list')).toBe(1)
 })
 
-test('a card that expired less than a day ago shows -1', async ({ page, open_app }) => {
-  const info = await open_signed_in(page, open_app, '/pages/card/user_card_info', { hold_id: 4 }, real_time())
+test('a card that expired less than a day ago shows -1', async ({ page, open_app, sandbox }) => {
+  const info = await open_signed_in(page, sandbox, open_app, '/pages/card/user_card_info', { hold_id: 4 })
   await expect(info.locator('.card-face__days')).toHaveText('-1天后到期')
 })
 
 test('an empty wallet says a card is on its way', async ({ page, open_app, sandbox }) => {
   await sandbox.script({ path: '/user/vip/hold_list', status: 200, body: [] })
-  const view = await open_signed_in(page, open_app, wallet)
+  const view = await open_signed_in(page, sandbox, open_app, wallet)
   await expect(view.locator('.no-data')).toContainText('新的会员卡正在路上')
   await expect(view.locator('.no-data img')).toHaveAttribute('src', /nodata_vip\.png$/)
 })
 
 test('the purchase history pages on; a purchase without a time shows "-"', async ({ page, open_app, sandbox }) => {
-  const view = await open_signed_in(page, open_app, wallet)
+  const view = await open_signed_in(page, sandbox, open_app, wallet)
   await page.clock.resume()
   await view.getByRole('button', { name: '购买记录' }).click()
   const route = '/pages/card/purchase_records'

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, page_events, test, wait_for_page } from './fixtures'
 import { ios_user_agent } from './user_agents'
-import { expect_pictures_loaded, page_view, pull_down, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './discovery_helpers'
+import { expect_pictures_loaded, page_settled, page_view, pull_down, reach_bottom, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './discovery_helpers'
 
 const home = '/pages/index'
 const list_path = '/v2/user/product/list'
@@ -39,8 +39,8 @@ test.describe('home tab, signed in', () => {
     await scroll_to_bottom(page, home)
     await expect(cards(page)).toHaveCount(25)
     await expect(page_view(page, home).locator('.list-footer--end')).toContainText('官方电话 ：')
-    await scroll_to_bottom(page, home)
-    await page.waitForTimeout(300) // nothing to wait for: the last page asks for no more
+    // The last page asks for no more.
+    await reach_bottom(page, home)
 
     const asked = await requests_of(sandbox, list_path)
     expect(asked.map((request) => request.query)).toEqual(
@@ -80,7 +80,8 @@ test.describe('home tab, signed in', () => {
     await expect(cards(page).first().getByRole('heading')).toHaveText('中式推拿')
     // The list starts again in view, so the shorter list does not leave the page at its bottom.
     await expect(cards(page).first()).toBeInViewport()
-    await page.waitForTimeout(300) // nothing to wait for: no further page may load by itself
+    // No further page may load by itself.
+    await page_settled(page)
     const again = (await requests_of(sandbox, list_path)).slice(before)
     expect(again.map((request) => [request.query.group_id, request.query.page])).toEqual([['1', '1']])
   })
@@ -168,8 +169,8 @@ test.describe('home tab, signed out', () => {
     await expect(page_view(page, home).getByText('登录后可查看更多信息')).toBeVisible()
     await expect(page_view(page, home).locator('.list-footer')).toHaveCount(0)
     await expect(page_view(page, home).getByRole('button', { name: '门店' })).toHaveCount(0)
-    await scroll_to_bottom(page, home)
-    await page.waitForTimeout(300) // nothing to wait for: signed out, the bottom loads nothing
+    // Signed out, the bottom loads nothing.
+    await reach_bottom(page, home)
     await expect(cards(page)).toHaveCount(10)
     expect(await pages_asked(sandbox)).toEqual(['1'])
     expect(await requests_of(sandbox, '/user/assistant/business_entrance')).toEqual([])
@@ -244,7 +245,7 @@ test.describe('banner links', () => {
       await open_app()
       await page_view(page, home).getByTestId('banner').click()
       if (entry.lands_on === home) {
-        await page.waitForTimeout(300) // nothing to wait for: the tap must lead nowhere
+        await page_settled(page) // the tap must lead nowhere
         expect(await top_route(page)).toBe(home)
         expect(await store_field<string[]>(page, 'footprint')).toEqual([home])
         return
@@ -263,7 +264,9 @@ test.describe('banner links', () => {
     await banner.click()
     await banner.click()
     await wait_for_page(page, '/pages/promotion/promotion')
-    await page.waitForTimeout(400) // nothing to wait for: no second page may follow
+    // No second page may follow: the promotion page's own load is the last request.
+    await expect.poll(async () => (await requests_of(sandbox, '/user/user/details')).length).toBeGreaterThanOrEqual(3)
+    await page_settled(page)
     // One for the start (a restart), one for the link's code test, one for the promotion page's own load.
     expect(await requests_of(sandbox, '/user/user/details')).toHaveLength(3)
     expect((await page_events(page)).filter((line) => line === '/pages/promotion/promotion load')).toHaveLength(1)

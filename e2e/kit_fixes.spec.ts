@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, sign_in, store_field, top_route } from './app_steps'
+import { nav, page_settled, page_view, sign_in, store_field, top_route } from './app_steps'
 
 const store_link = 'doziruzuvir://other/store_detail?business_id=1'
 const detail = '/pages/other/store_detail'
@@ -50,7 +50,9 @@ test.describe('cold start with a start link', () => {
       await wait_for_page(page, detail)
       const dialog = page.getByRole('dialog')
       await expect(dialog).toContainText('您暂未开启定位权限，无法使用此功能')
-      await page.waitForTimeout(300) // the dialog must not be hidden by a later page load: nothing to wait for
+      // The linked page's own load must not hide the dialog.
+      await expect(page_view(page, detail).getByRole('heading', { level: 1 })).toBeVisible()
+      await page_settled(page)
       await expect(dialog).toBeVisible()
       expect(await phone_loaded(page)).toBe('')
       await dialog.getByRole('button', { name: '确认' }).click()
@@ -92,7 +94,7 @@ test.describe('sign-out with notifications denied on Android', () => {
     await wait_for_page(page, '/pages/login')
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('您暂未开启通知权限，无法使用此功能')
-    await page.waitForTimeout(300)
+    await page_settled(page)
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
@@ -152,7 +154,9 @@ test.describe('quick repeated taps', () => {
     const before = (await loads(page)).length
     await card.click({ clickCount: 3, delay: 30 })
     await wait_for_page(page, '/pages/other/project_details')
-    await page.waitForTimeout(500) // the slide-in ends: nothing else may open
+    // Once the slide-in has ended, nothing else may open.
+    await expect(page.locator('[data-route="/pages/other/project_details"]')).not.toHaveClass(/kit-page--entering/)
+    await page_settled(page)
     expect((await loads(page)).slice(before)).toEqual(['/pages/other/project_details'])
     expect(await page.locator('[data-route="/pages/other/project_details"]').count()).toBe(1)
   })

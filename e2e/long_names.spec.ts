@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { haikou, open_page, product_id, sign_in } from './technician_steps'
+import { slid_in } from './app_steps'
 
 test.use({ platform_settings: { location: haikou } })
 test.beforeEach(async ({ page }) => sign_in(page))
@@ -65,7 +66,7 @@ test('hot search boxes: a long item name is not cut off without an ellipsis', as
   const view = await open_page(page, '/pages/other/search')
   const item = view.getByTestId('hot-item').first()
   await expect(item).toBeVisible()
-  await page.waitForTimeout(400) // the slide-in ends before the screenshot
+  await slid_in(page, '/pages/other/search')
   await page.screenshot({ path: '/tmp/fixup/hot_search.png' })
   const name = item.locator('.hot-block__name')
   const style = await name.evaluate((node) => ({ overflow: getComputedStyle(node).textOverflow, wraps: getComputedStyle(node).whiteSpace !== 'nowrap' }))

@@ -1,5 +1,5 @@
 import { expect, page_events, test, wait_for_page } from './fixtures'
-import { requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { answer_handled, page_settled, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { calls_named, detail_page, dialog_of, expect_slot, list_page, open_page, patch_order, shown_view } from './order_steps'
 
 test.beforeEach(async ({ page }) => sign_in(page))
@@ -68,7 +68,8 @@ test.describe('order detail', () => {
     const again = shown_view(page, detail_page)
     await expect(again.locator('.order-detail__address')).toContainText('岚屿养生馆')
     await expect(again.locator('.order-detail__qr')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // Once the new page has loaded and settled, it has asked nothing.
+    await page_settled(page)
     await expect(dialog_of(page)).toBeHidden()
   })
 
@@ -156,8 +157,7 @@ test.describe('order detail', () => {
     await view.getByRole('button', { name: '联系达人' }).click()
     const popup = page.getByRole('dialog', { name: '拨打电话' })
     await expect(popup).toContainText('138****8000')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/orders-1/call.png' })
+    await page.screenshot({ path: '/tmp/orders-1/call.png', animations: 'disabled' })
     await popup.getByRole('button', { name: '立即呼叫' }).click()
     await expect(popup).toBeHidden()
     await expect.poll(() => calls_named(page, 'dial')).toEqual([['17160000103']])
@@ -180,24 +180,32 @@ test.describe('order detail', () => {
   })
 
   test('hiding stops the refresh; showing again re-arms it', async ({ page, open_app, sandbox }) => {
+    await page.clock.install()
     await open_app()
     await open_page(page, detail_page, { order_id: 102 })
     await expect_slot(page, 'wait_pay_timer_refresh', true)
-    await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length, { timeout: 8000 }).toBeGreaterThan(1)
+    await page.clock.runFor(3000)
+    await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length).toBeGreaterThan(1)
     await page.evaluate(() => (window as unknown as { __platform: { hide_app(): void } }).__platform.hide_app())
     await expect_slot(page, 'wait_pay_timer_refresh', false)
     const count = (await requests_of(sandbox, '/user/order/info')).length
     await page.evaluate(() => (window as unknown as { __platform: { show_app(): void } }).__platform.show_app())
     await expect_slot(page, 'wait_pay_timer_refresh', true)
-    await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length, { timeout: 8000 }).toBeGreaterThan(count)
+    await page.clock.runFor(3000)
+    await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length).toBeGreaterThan(count)
   })
 
   test("another user's order is refused: the page stays empty and arms no refresh", async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 404/)
+    await page.clock.install()
+    const refused = page.waitForResponse((response) => response.url().includes('/api/user/order/info'))
     await open_app()
     const view = await open_page(page, detail_page, { order_id: 901 })
     await expect.poll(async () => (await requests_of(sandbox, '/user/order/info')).length).toBe(1)
-    await page.waitForTimeout(3500)
+    // Past the 3 s refresh, which a refused order must not arm.
+    await answer_handled(page, refused)
+    await page.clock.runFor(3500)
+    await page_settled(page)
     expect(await requests_of(sandbox, '/user/order/info')).toHaveLength(1)
     await expect(view.locator('.order-detail__status')).toHaveCount(0)
     await expect_slot(page, 'wait_pay_timer_refresh', false)

@@ -1,5 +1,5 @@
 import { expect, test, wait_for_page } from './fixtures'
-import { requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { answer_handled, requests_of, sign_in, toast_of, top_route } from './app_steps'
 import { detail_page, list_page, open_page, patch_order, scroll_shown_to_bottom, shown_view, step_clock } from './order_steps'
 
 test.beforeEach(async ({ page }) => sign_in(page))
@@ -88,10 +88,12 @@ test.describe('order list', () => {
     const view = await open_page(page, list_page, {})
     await expect(view.locator('.order-row')).toHaveCount(10)
     await sandbox.script({ path: '/user/order/list', delay_ms: 800, times: 1 })
+    const slow = page.waitForRequest((request) => request.url().includes('/api/user/order/list'))
     await view.getByRole('tab', { name: '待支付' }).click()
     await view.getByRole('tab', { name: '已退款' }).click()
     await expect(view.locator('.order-row')).toHaveCount(1)
-    await page.waitForTimeout(1000)
+    // The first tab's answer comes last, and changes nothing.
+    await answer_handled(page, (await slow).response())
     await expect(view.locator('.order-row')).toHaveCount(1)
     await expect(view.locator('.order-row .order-row__status')).toHaveText('已退款')
     await expect(view.locator('.list-footer--loading')).toHaveCount(0)

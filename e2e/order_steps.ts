@@ -1,7 +1,7 @@
 /** Steps that the order pages' browser tests share. */
 import type { Locator, Page } from '@playwright/test'
 import { expect, platform_calls, wait_for_page, type sandbox_control } from './fixtures'
-import { nav, page_view } from './app_steps'
+import { nav, page_view, requests_answered } from './app_steps'
 
 export const detail_page = '/pages/order/order_detail'
 export const list_page = '/pages/order/order'
@@ -48,9 +48,10 @@ export async function expect_slot(page: Page, slot: string, running: boolean): P
 
 /** Moves the page clock on second by second, letting each second's requests answer before the next. */
 export async function step_clock(page: Page, seconds: number): Promise<void> {
+  await requests_answered(page)
   for (let second = 0; second < seconds; second += 1) {
     await page.clock.runFor(1000)
-    await page.waitForTimeout(80)
+    await requests_answered(page)
   }
 }
 

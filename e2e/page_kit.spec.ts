@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, page_events, test, wait_for_page } from './fixtures'
+import { page_settled } from './app_steps'
 
 async function nav(page: Page, call: 'navigate_to' | 'redirect_to' | 'switch_tab', url: string): Promise<void> {
   await page.evaluate(([name, target]) => {
@@ -131,7 +132,7 @@ test.describe('page kit', () => {
     await wait_for_page(page, '/pages/store')
     const on_store = (await page_events(page)).length
     await pull_down(page)
-    await page.waitForTimeout(300) // nothing to wait for: the gesture must do nothing here
+    await page_settled(page) // the gesture must do nothing here
     expect((await events_since(page, on_store)).filter((line) => line.includes('pull_down'))).toEqual([])
   })
 
@@ -150,7 +151,7 @@ test.describe('page kit', () => {
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
     await expect.poll(async () => events_since(page, start)).toEqual(['/pages/set/about reach_bottom'])
     await scroller.evaluate((element) => element.scrollBy({ top: -10 }))
-    await page.waitForTimeout(100)
+    await page_settled(page)
     expect(await events_since(page, start)).toEqual(['/pages/set/about reach_bottom'])
   })
 

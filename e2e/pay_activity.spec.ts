@@ -16,9 +16,15 @@ async function open_seat(page: Page, query: Record<string, unknown> = seat) {
   return page_view(page, seat_page)
 }
 
+// The test's start: the repeated-order guard's windows are counted from it.
+let start = 0
+test.beforeEach(() => {
+  start = Date.now()
+})
+
 /** Moves the clock past the repeated-order guard's window. */
 async function after_guard_window(page: Page, step: number): Promise<void> {
-  await page.clock.setFixedTime(new Date(Date.parse('2026-12-28T10:00:00+08:00') + step * 10_000))
+  await page.clock.setFixedTime(start + step * 10_000)
 }
 
 test('a seat paid through the sheet: the activity page replaces the seat page', async ({ page, open_app, sandbox }) => {

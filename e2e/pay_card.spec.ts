@@ -1,5 +1,5 @@
 import { expect, page_events, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, toast_of, top_route } from './app_steps'
+import { answer_handled, nav, page_view, requests_of, sign_in, slid_in, toast_of, top_route } from './app_steps'
 import { pay_sheet, seen_count, watch_for_text, wechat_pays } from './pay_steps'
 
 const card_page = '/pages/confirm/confirm_card'
@@ -23,7 +23,7 @@ test('a card bought through the pay sheet: the technician details replace the ca
   await expect(view.locator('.pay-bar')).toContainText('需支付¥199.00')
   await expect(view.locator('.confirm-card__description strong')).toHaveText('9.5折')
   await expect(view.getByRole('heading', { name: '权益介绍' })).toBeVisible()
-  await page.waitForTimeout(400) // the slide-in, for the picture only
+  await slid_in(page, card_page)
   await page.screenshot({ path: '/tmp/booking-1/confirm_card.png' })
 
   await watch_for_text(page, '正在创建订单...')
@@ -31,8 +31,7 @@ test('a card bought through the pay sheet: the technician details replace the ca
   const sheet = pay_sheet(page)
   await expect(sheet).toContainText('¥199.00')
   await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/booking-1/pay_sheet.png' })
+  await page.screenshot({ path: '/tmp/booking-1/pay_sheet.png', animations: 'disabled' })
   // The sheet covers the app as WeChat would: the page hides while it is open and shows again after.
   const events_before = (await page_events(page)).filter((line) => line.startsWith(card_page))
   expect(events_before.at(-1)).toBe(`${card_page} hide`)
@@ -69,7 +68,8 @@ test.describe('the pay sheet answers at once', () => {
 
   test('a cancelled sheet also leads to the technician; a slow create shows the loading, a second tap is refused', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 470/)
-    await page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
+    const start = Date.now()
+    await page.clock.setFixedTime(start)
     await open_app()
     const view = await open_card(page)
     await sandbox.script({ path: '/user/vip/card_create', status: 470, body: '该达人暂停售卡', delay_ms: 2500, times: 1 })
@@ -93,7 +93,7 @@ test.describe('the pay sheet answers at once', () => {
     const again = await open_card(page)
     await again.getByRole('button', { name: '立即支付' }).click()
     await expect(toast_of(page)).toHaveText('请勿频繁创建订单')
-    await page.clock.setFixedTime(new Date('2026-12-28T10:00:10+08:00'))
+    await page.clock.setFixedTime(start + 10_000)
     await again.getByRole('button', { name: '立即支付' }).click()
     await wait_for_page(page, details_page)
     expect(await requests_of(sandbox, '/user/vip/card_create')).toHaveLength(2)
@@ -110,11 +110,12 @@ test('a nonsense card answer leaves the card empty; "立即支付" still sends t
   const view = page_view(page, card_page)
   await expect(view.locator('.confirm-card__missing')).toHaveText('会员卡信息加载失败')
   await expect(view.locator('.confirm-card__name')).toBeEmpty()
+  const nonsense = page.waitForResponse((response) => response.url().includes('/api/user/vip/card_pay'))
   await view.getByRole('button', { name: '立即支付' }).click()
   await expect.poll(async () => (await requests_of(sandbox, '/user/vip/card_pay')).length).toBe(1)
   const [create] = await requests_of(sandbox, '/user/vip/card_create')
   expect(create.form).toMatchObject({ card_id: '1', assistant_id: '101' })
-  await page.waitForTimeout(300)
+  await answer_handled(page, nonsense)
   expect(await wechat_pays(page)).toHaveLength(0)
   expect(await top_route(page)).toBe(card_page)
 })

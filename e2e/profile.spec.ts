@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, wait_for_page } from './fixtures'
-import { requests_of, sign_in, store_field, top_route } from './app_steps'
+import { page_settled, requests_of, sign_in, store_field, top_route } from './app_steps'
 import { calls_named, expect_toast, global_dialog, open_page, set_pick_image } from './account_steps'
 
 const profile = '/pages/subpage/user_info'
@@ -237,7 +237,9 @@ test.describe('a next page that is not answered', () => {
       await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
       await expect_toast(page, '网络不给力，请稍后重试')
       await expect.poll(async () => (await requests_of(sandbox, path)).length).toBe(2)
+      // The page sees the list leave its bottom (a frame's scroll event) before it is scrolled there again.
       await view.evaluate((element) => element.scrollTo({ top: 0 }))
+      await page_settled(page)
       await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
       await expect(view.locator(row)).toHaveCount(all)
       expect((await requests_of(sandbox, path)).map((entry) => entry.query.page)).toEqual(['1', '2', '2'])

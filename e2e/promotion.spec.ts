@@ -1,5 +1,5 @@
 import { expect, platform_calls, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, scroll_to_bottom, store_field, toast_of, top_route } from './app_steps'
+import { answer_handled, nav, page_view, requests_of, scroll_to_bottom, set_clocks, store_field, toast_of, top_route } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 
 async function open_promotion(page: Parameters<typeof nav>[0], open_app: () => Promise<void>) {
@@ -70,6 +70,7 @@ test.describe('promotion page', () => {
 
   test('statistics and invitees of every kind, two pages, and an invitee with "&" and "%" in the name', async ({ page, open_app, sandbox }) => {
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox)
     const view = await open_promotion(page, open_app)
     const stats = view.getByRole('region', { name: '推广统计' })
     await expect(stats).toContainText('14')
@@ -145,9 +146,11 @@ test.describe('promotion page', () => {
   test('a poster that still fails after the regeneration asks for nothing more', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 404/)
     await sign_in_with(page, account_tokens.level2)
+    const poster_again = page.waitForResponse((response) => response.url().includes('/files/user/popularize/driver/1102.png?time='))
     await open_promotion(page, open_app)
     await expect.poll(async () => (await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).length).toBe(1)
-    await page.waitForTimeout(800)
+    // The regenerated poster fails too; once that is handled, nothing more is asked for.
+    await answer_handled(page, poster_again)
     expect(await requests_of(sandbox, '/user/popularize/generate_driver_popularize')).toHaveLength(1)
     // The popup shows no broken picture and saves nothing that does not exist.
     await page.getByRole('button', { name: '推广海报' }).click()
@@ -161,8 +164,8 @@ test.describe('promotion page', () => {
 
 test.describe('commission ledger', () => {
   test('opened on 31 March starts on 3 March; a chosen range and the tabs reload from page 1', async ({ page, open_app, sandbox }) => {
-    await page.clock.install({ time: new Date(2026, 2, 31, 10, 0, 0) })
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox, new Date('2026-03-31T10:00:00+08:00'))
     await open_app()
     await nav(page, 'navigate_to', '/pages/promotion/promotion_price_info')
     await wait_for_page(page, '/pages/promotion/promotion_price_info')
@@ -241,11 +244,12 @@ test.describe('referral code', () => {
     await wait_for_page(page, '/pages/other/invitation_code')
     for (const status of [200, 470]) {
       await sandbox.script({ path: '/user/user/popularize', status, body: status === 200 ? {} : '推荐码不存在', delay_ms: 800, times: 1 })
+      const late = page.waitForResponse((response) => response.url().includes('/api/user/user/popularize'))
       await page_view(page, '/pages/other/invitation_code').getByRole('button', { name: '进入首页' }).click()
       await nav(page, 'redirect_to', '/pages/set/about')
       await wait_for_page(page, '/pages/set/about')
-      await expect.poll(async () => (await requests_of(sandbox, '/user/user/popularize')).length).toBe(status === 200 ? 1 : 2)
-      await page.waitForTimeout(1200)
+      await answer_handled(page, late)
+      expect(await requests_of(sandbox, '/user/user/popularize')).toHaveLength(status === 200 ? 1 : 2)
       expect(await top_route(page)).toBe('/pages/set/about')
       await expect(toast_of(page)).toBeHidden()
       await nav(page, 'redirect_to', '/pages/other/invitation_code')

@@ -1,5 +1,5 @@
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, scroll_to_bottom } from './app_steps'
+import { nav, page_view, requests_of, scroll_to_bottom, set_clocks } from './app_steps'
 import { account_tokens, open_user_tab, sign_in_with } from './account_steps'
 
 test.describe('store rebates', () => {
@@ -70,6 +70,7 @@ test.describe('store rebates', () => {
 test.describe('balances and withdrawal records', () => {
   test('the promotion balance with WeChat bound: figures, "全部提现" and the records of both tabs', async ({ page, open_app, sandbox }) => {
     await sign_in_with(page, account_tokens.level1)
+    await set_clocks(page, sandbox)
     await open_app()
     await nav(page, 'navigate_to', '/pages/withdrawal/withdrawal')
     await wait_for_page(page, '/pages/withdrawal/withdrawal')

@@ -18,15 +18,17 @@ test.describe('request contract in the browser', () => {
   test('a 462 answer shows its message in a toast without icon, which goes after about 2 s', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 462/)
     await sign_in(page)
+    await page.clock.install()
     await open_app()
     await sandbox.script({ path: '/user/order/list', status: 462, body: '操作过于频繁，请稍后再试' })
     expect(await api_get(page, '/user/order/list')).toEqual({ kind: 'no_answer' })
     const toast = page.locator('.van-toast')
     await expect(toast).toHaveText('操作过于频繁，请稍后再试')
     await expect(toast.locator('.van-toast__icon')).toHaveCount(0)
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     await expect(toast).toBeVisible()
-    await expect(toast).toBeHidden({ timeout: 2000 })
+    await page.clock.runFor(600)
+    await expect(toast).toBeHidden()
   })
 
   test('a 401 signs the user out onto the login page, keeping only the page history', async ({ page, open_app, sandbox, allow_console_error }) => {

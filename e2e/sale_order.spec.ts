@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, sign_in, top_route } from './app_steps'
+import { answer_handled, nav, page_settled, page_view, requests_of, set_clocks, sign_in, store_field, top_route } from './app_steps'
 import { pay_sheet, wechat_pays } from './pay_steps'
 
 const bill_page = '/pages/confirm/sale_order'
@@ -24,6 +24,8 @@ async function type_amount(page: Page, text: string): Promise<void> {
   await input.pressSequentially(text)
 }
 
+// The coupons' debounce: while it holds no timer, no coupon request is on its way.
+const coupon_slot = 'coupon_calculate_timer'
 const coupon_row = (page: Page) => page_view(page, bill_page).locator('.sale-order__row--coupons .sale-order__value')
 const to_pay = (page: Page) => page_view(page, bill_page).locator('.pay-bar__amount')
 
@@ -51,16 +53,19 @@ test('the amount input cleans what is typed', async ({ page, open_app, sandbox }
   await expect(input).toHaveValue('12.34')
   await input.fill('12.345')
   await expect(input).toHaveValue('12.34')
-  // A bill below 500 asks for no coupons.
+  // A bill below 500 asks for no coupons: nothing is armed, so nothing more is asked for.
+  await page_settled(page)
   const before = (await requests_of(sandbox, '/user/coupon/list')).length
   await type_amount(page, '499.99')
-  await page.waitForTimeout(700)
+  expect(await store_field(page, coupon_slot)).toBe(0)
+  await page_settled(page)
   expect(await requests_of(sandbox, '/user/coupon/list')).toHaveLength(before)
   await expect(coupon_row(page)).toHaveText('暂无可用优惠券')
   await page.screenshot({ path: '/tmp/booking-1/sale_order.png' })
 })
 
 test('quick typing sends one coupon request; the choice follows the amount and the taps; the pay request carries it', async ({ page, open_app, sandbox }) => {
+  await set_clocks(page, sandbox)
   await open_app()
   const view = await open_bill(page)
   await expect(view.locator('.sale-order__discount')).toHaveText('15%')
@@ -112,11 +117,17 @@ test('quick typing sends one coupon request; the choice follows the amount and t
 })
 
 test('a bill that drops below 500 before the coupons load asks for none', async ({ page, open_app, sandbox }) => {
+  await page.clock.install()
   await open_app()
   await open_bill(page, 4)
+  // The page clock stands still while typing, so the drop always comes within the 500 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await type_amount(page, '600')
   await page_view(page, bill_page).getByPlaceholder('请输入结算金额').press('Backspace')
-  await page.waitForTimeout(800)
+  expect(await store_field(page, coupon_slot)).toBe(0)
+  await page.clock.runFor(600)
+  await page.clock.resume()
+  await page_settled(page)
   expect(await requests_of(sandbox, '/user/coupon/list')).toHaveLength(0)
   await expect(coupon_row(page)).toHaveText('暂无可用优惠券')
   // No platform discount: the discount row reads 0.
@@ -125,20 +136,21 @@ test('a bill that drops below 500 before the coupons load asks for none', async 
 
   // A coupon answer that arrives after the bill dropped below 500 fills nothing.
   await sandbox.script({ path: '/user/coupon/list', status: 200, body: { page: 1, per_page: 10, total: 1, next: false, data: [{ coupon_user_id: 401, coupon_num: 'QJ00000401', coupon_name: '券', business_name: '', money: '25.00', expire_at: 0, status: 1, type: 1 }] }, delay_ms: 1000, times: 1 })
+  const late = page.waitForResponse((response) => response.url().includes('/api/user/coupon/list'))
   await type_amount(page, '1200')
   await expect.poll(async () => (await requests_of(sandbox, '/user/coupon/list')).length).toBe(1)
   await page_view(page, bill_page).getByPlaceholder('请输入结算金额').press('Backspace')
-  await page.waitForTimeout(1300)
+  await answer_handled(page, late)
   await expect(coupon_row(page)).toHaveText('暂无可用优惠券')
   await expect(to_pay(page)).toHaveText('120.00')
   await coupon_row(page).click()
-  await page.waitForTimeout(300)
+  await page_settled(page)
   await expect(page.getByRole('dialog', { name: '选择优惠券' })).toBeHidden()
 })
 
 test('the refusal overlays and where "知道了" leads', async ({ page, open_app, sandbox, allow_console_error }) => {
   allow_console_error(/status of (480|470|499)/)
-  const start = Date.parse('2026-12-28T10:00:00+08:00')
+  const start = Date.now()
   await page.clock.setFixedTime(start)
   await open_app()
   let view = await open_bill(page)

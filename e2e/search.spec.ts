@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
-import { expect_pictures_loaded, nav, page_view, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './discovery_helpers'
+import { expect_pictures_loaded, nav, page_settled, page_view, reach_bottom, requests_of, scroll_to_bottom, sign_in, store_field, top_route } from './discovery_helpers'
 
 const search = '/pages/other/search'
 const list_path = '/v2/user/product/list'
@@ -101,7 +101,7 @@ test('keeps the history newest first, removes one entry without searching and cl
   await expect(history_entries(page)).toHaveText(['足疗', '推拿'])
   await view(page).getByRole('button', { name: '删除推拿' }).click()
   await expect(history_entries(page)).toHaveText(['足疗'])
-  await page.waitForTimeout(600) // nothing to wait for: removing an entry searches nothing
+  await page_settled(page) // removing an entry searches nothing
   expect(await searched_texts(sandbox)).toHaveLength(3)
 
   const dialog = page.locator('.dialog-message')
@@ -195,8 +195,7 @@ test('pages on with the text that found the results, and a return to the page lo
 
   await scroll_to_bottom(page, search)
   await expect(cards(page)).toHaveCount(12)
-  await scroll_to_bottom(page, search)
-  await page.waitForTimeout(700) // nothing to wait for: the last page asks for no more
+  await reach_bottom(page, search) // the last page asks for no more
   expect(await searched_texts(sandbox)).toEqual(['推拿#1', '推拿#2'])
   expect(await store_field<string[]>(page, 'project_search_history')).toEqual(['推拿'])
 })

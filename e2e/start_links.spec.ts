@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, wait_for_page } from './fixtures'
+import { page_settled } from './app_steps'
 
 async function come_back_with(page: Page, text: string): Promise<void> {
   await page.evaluate((start_text) => {
@@ -35,7 +36,7 @@ test.describe('start links', () => {
   test('a link to a page outside the list is ignored', async ({ page, open_app }) => {
     await open_app()
     await come_back_with(page, 'doziruzuvir://set/about')
-    await page.waitForTimeout(300) // nothing may happen: nothing to wait for
+    await page_settled(page) // nothing may happen
     expect(await page.evaluate(() => (window as unknown as { __nav: { top_route(): string } }).__nav.top_route())).toBe('/pages/index')
     expect(await footprint(page)).toEqual(['/pages/index'])
   })

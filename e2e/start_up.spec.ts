@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, platform_calls, test } from './fixtures'
+import { answer_handled, page_settled } from './app_steps'
 
 type logged_request = { path: string; query: Record<string, string>; at_ms: number }
 
@@ -30,9 +31,11 @@ test.describe('start-up', () => {
   test('a failed city request stops the launch steps', async ({ page, sandbox, allow_console_error }) => {
     allow_console_error(/status of 500/)
     await sandbox.script({ path: '/common/user/get_city', status: 500, body: '服务器错误' })
+    const refused = page.waitForResponse((response) => response.url().includes('/api/common/user/get_city'))
     await page.goto('/')
     await expect.poll(async () => (await sandbox.requests()).some((request) => request.path === '/common/version/latest')).toBe(true)
-    await page.waitForTimeout(500) // the launch must not go on: nothing to wait for
+    // Once the refusal is handled, the launch must not go on.
+    await answer_handled(page, refused)
     expect((await sandbox.requests()).some(is_phone_text)).toBe(false)
     expect(await store_field(page, 'assistant_province_city')).toEqual({ province: '', city: '' })
     expect(await store_field(page, 'build_platform')).toBe('android')
@@ -47,7 +50,7 @@ test.describe('start-up', () => {
       await expect(dialog).toContainText('您暂未开启定位权限，无法使用此功能')
       await expect(page.getByText('获取权限使用说明')).toBeVisible()
       await expect(page.getByText('使用此功能是获取您的位置信息，才可为您提供可接受预约的达人')).toBeVisible()
-      await page.waitForTimeout(300) // the launch waits for the answer: nothing to wait for
+      await page_settled(page) // the launch waits for the answer
       expect((await sandbox.requests()).some(is_phone_text)).toBe(false)
 
       await dialog.getByRole('button', { name: '取消' }).click()

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page } from './fixtures'
 import { open_login, sign_in as sign_in_by_sms } from './login_steps'
-import { count_of, haikou, nav, page_view, requests_of, set_activity, sign_in, store_field, toast_of, top_route } from './store_steps'
+import { count_of, haikou, location_known, nav, page_view, requests_of, set_activity, sign_in, store_field, toast_of, top_route } from './store_steps'
 
 const detail_page = '/pages/other/store_detail'
 const store_tab = '/pages/store'
@@ -27,6 +27,8 @@ test.describe('signed in with the demo token', () => {
 
   test('a store with banner pictures, picture introduction and a discount', async ({ page, open_app, sandbox }) => {
     await open_app()
+    // The distance is reckoned from the phone's location: open the store once the launch knows it.
+    await location_known(page)
     const view = await open_detail(page, 1)
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('岚屿养生馆（日月广场店）')
     await expect(view).toContainText('营业时间：09:30-23:30')

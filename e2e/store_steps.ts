@@ -2,13 +2,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, wait_for_page, type sandbox_control } from './fixtures'
 import { nav, page_view, requests_of } from './app_steps'
-export { nav, page_view, requests_of, sign_in, store_field, toast_of, top_route } from './app_steps'
+export { answer_handled, location_known, nav, next_arm, page_view, requests_of, set_clocks, sign_in, six_pm, store_field, toast_of, top_route } from './app_steps'
 
 /** Haikou's centre in gcj02: the start-up city lookup keeps the app in 海口市. */
 export const haikou: [number, number] = [110.3312, 20.031]
 
-/** 2026-12-28 18:00:00 in China time, when the page clock is installed. */
-export const six_pm = new Date('2026-12-28T18:00:00+08:00')
 
 /** How many requests of a path the sandbox has seen. */
 export async function count_of(sandbox: sandbox_control, path: string): Promise<number> {

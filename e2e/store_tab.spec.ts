@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, platform_calls, test, wait_for_page, type sandbox_control } from './fixtures'
 import {
+  answer_handled,
   count_of,
   haikou,
   nav,
+  next_arm,
   open_store_tab,
   page_now,
   page_view,
@@ -35,8 +37,9 @@ async function pause_on_second(page: Page): Promise<number> {
   return at
 }
 
-/** Opens the store tab with the page clock paused; the debounces fire on `runFor`. */
-async function open_paused(page: Page, open_app: () => Promise<void>, before_open?: (paused_at: number) => Promise<void>): Promise<{ view: Locator; paused_at: number }> {
+/** Opens the store tab with the page clock paused (the sandbox's clock on the same day); the debounces fire on `runFor`. */
+async function open_paused(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, before_open?: (paused_at: number) => Promise<void>): Promise<{ view: Locator; paused_at: number }> {
+  await sandbox.set_clock(six_pm)
   await page.clock.install({ time: six_pm })
   await open_app()
   const paused_at = await pause_on_second(page)
@@ -57,6 +60,9 @@ async function boxes(timer: Locator): Promise<string[]> {
   return timer.locator('.countdown__box').allTextContents()
 }
 
+const settlement_slot = 'coupon_settlement_timer'
+const filling_slot = 'coupon_real_timer'
+
 async function expect_count(sandbox: sandbox_control, path: string, count: number): Promise<void> {
   await expect.poll(() => count_of(sandbox, path)).toBe(count)
 }
@@ -66,7 +72,7 @@ test.describe('store list', () => {
   test.beforeEach(async ({ sandbox }) => set_activity(sandbox, { city: '海口市', status: 3 }))
 
   test('two area choices within 250 ms send one request; the list pages on; "全部区域" sends an empty area', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app)
+    const { view } = await open_paused(page, sandbox, open_app)
     await expect(view.locator('.store-row')).toHaveCount(10)
     expect(await count_of(sandbox, list_path)).toBe(1)
 
@@ -155,7 +161,7 @@ test.describe('group-buy banner', () => {
   test.beforeEach(async ({ page }) => sign_in(page))
 
   test('a running group: closing countdown, places left and member slots', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app, async (paused_at) => {
+    const { view } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       // Closes 1 h 30 min 15 s after the paused moment.
       const end_time = china_clock(paused_at + (90 * 60 + 15) * 1000).slice(11)
       await set_activity(sandbox, { city: '海口市', status: 1, business_name: '岚屿养生馆（日月广场店）', record: { end_time } })
@@ -187,7 +193,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('starting in ten seconds: the boxes count down, then the status is asked again and the running banner shows', async ({ page, open_app, sandbox }) => {
-    const { view, paused_at } = await open_paused(page, open_app, async (paused_at) => {
+    const { view, paused_at } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       await set_activity(sandbox, { city: '海口市', status: 2, business_name: '椰林汤泉', time: china_clock(paused_at + 10_000) })
     })
     const banner = banner_of(view)
@@ -208,17 +214,19 @@ test.describe('group-buy banner', () => {
   })
 
   test('a filling group is asked for again every 30 s while the tab is shown, and not once it is hidden', async ({ page, open_app, sandbox }) => {
-    await open_paused(page, open_app)
+    await open_paused(page, sandbox, open_app)
     await expect_count(sandbox, info_path, 1)
     expect((await requests_of(sandbox, info_path))[0].query).toEqual({})
-    // The 30 s count from the answer: run the clock once the page has armed its poll.
-    await expect.poll(() => store_field<number>(page, 'activity_timer')).not.toBe(0)
+    // The 30 s count from each answer: run the clock once the page has armed its poll.
+    let armed = await next_arm(page, filling_slot, 0)
     await page.clock.runFor(29_000)
     expect(await count_of(sandbox, info_path)).toBe(1)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 2)
+    armed = await next_arm(page, filling_slot, armed)
     await page.clock.runFor(30_000)
     await expect_count(sandbox, info_path, 3)
+    await next_arm(page, filling_slot, armed)
 
     await nav(page, 'switch_tab', '/pages/index')
     await wait_for_page(page, '/pages/index')
@@ -230,7 +238,7 @@ test.describe('group-buy banner', () => {
   })
 
   test('a pending draw is asked for every second while the tab is shown, until the winner is known', async ({ page, open_app, sandbox }) => {
-    await open_paused(page, open_app, async () => {
+    await open_paused(page, sandbox, open_app, async () => {
       await set_activity(sandbox, {
         city: '海口市',
         status: 1,
@@ -238,9 +246,12 @@ test.describe('group-buy banner', () => {
         draw_after_polls: 4,
       })
     })
-    await expect_count(sandbox, info_path, 1)
+    // The second counts from each answer: the clock moves on once the page has armed its re-poll.
+    let armed = await next_arm(page, settlement_slot, 0)
+    expect(await count_of(sandbox, info_path)).toBe(1)
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 2)
+    armed = await next_arm(page, settlement_slot, armed)
 
     // Hidden, the re-poll armed last loads nothing when it fires.
     await nav(page, 'switch_tab', '/pages/index')
@@ -250,16 +261,23 @@ test.describe('group-buy banner', () => {
 
     // Shown again, the show's own load takes over; the fourth request draws the winner and the re-polls end.
     await nav(page, 'switch_tab', store_tab)
+    await expect.poll(() => store_field<number>(page, 'store_onshow_time')).not.toBe(0)
     await page.clock.runFor(300)
     await expect_count(sandbox, info_path, 3)
+    armed = await next_arm(page, settlement_slot, armed)
+    // Each answer arms its closing countdown anew (after the re-poll): a new handle shows the fourth is handled.
+    const ticking = await store_field<number>(page, 'activity_timer')
     await page.clock.runFor(1000)
     await expect_count(sandbox, info_path, 4)
+    await expect.poll(() => store_field<number>(page, 'activity_timer')).not.toBe(ticking)
     await page.clock.runFor(10_000)
+    await expect(banner_of(page_view(page, store_tab))).toHaveAttribute('data-status', '1')
     expect(await count_of(sandbox, info_path)).toBe(4)
+    expect(await store_field<number>(page, settlement_slot)).toBe(armed)
   })
 
   test('the closing time passing stops the countdowns and loads the status once more, with no restart', async ({ page, open_app, sandbox }) => {
-    const { view } = await open_paused(page, open_app, async (paused_at) => {
+    const { view } = await open_paused(page, sandbox, open_app, async (paused_at) => {
       await set_activity(sandbox, { city: '海口市', status: 1, record: { end_time: china_clock(paused_at + 3000).slice(11) } })
     })
     const timer = banner_of(view).getByRole('timer')
@@ -270,6 +288,8 @@ test.describe('group-buy banner', () => {
     await page.clock.runFor(300)
     await expect_count(sandbox, status_path, 2)
     await expect_count(sandbox, info_path, 2)
+    // The second record, answered after the end of the day stopped the tab, ends the first one's re-poll and arms nothing.
+    await expect.poll(() => store_field<number>(page, filling_slot)).toBe(0)
     await page.clock.runFor(60_000)
     expect(await count_of(sandbox, status_path)).toBe(2)
     expect(await count_of(sandbox, info_path)).toBe(2)
@@ -283,6 +303,9 @@ test.describe('group-buy banner', () => {
     const view = await open_store_tab(page, open_app)
     const join = banner_of(view).getByRole('button', { name: '参与拼团' })
     await expect(join).toBeVisible()
+    // The tab's own record request comes first (its countdown is armed once it is answered).
+    await next_arm(page, 'activity_timer', 0)
+    expect(await count_of(sandbox, info_path)).toBe(1)
 
     await set_activity(sandbox, { city: '海口市', status: 3 })
     await join.click()
@@ -302,10 +325,12 @@ test.describe('group-buy banner', () => {
     await wait_for_page(page, '/pages/index')
     const details_before = await count_of(sandbox, '/user/user/details')
 
+    const shenzhen = page.waitForResponse((response) => response.url().includes(`/api${status_path}?`) && decodeURIComponent(response.url()).includes('深圳市'))
     await page.evaluate(() => (window as unknown as { __platform: { emit_location(lng: number, lat: number): void } }).__platform.emit_location(114.0852, 22.5442))
     await expect.poll(async () => (await requests_of(sandbox, list_path)).at(-1)?.query.city).toBe('深圳市')
     await expect.poll(async () => (await requests_of(sandbox, status_path)).at(-1)?.query.city).toBe('深圳市')
-    await page.waitForTimeout(500) // nothing to wait for: no record request may follow
+    // Once the new city's running activity is known, no record request may follow while the tab is hidden.
+    await answer_handled(page, shenzhen)
     expect(await count_of(sandbox, info_path)).toBe(1)
     expect(await count_of(sandbox, '/user/user/details')).toBe(details_before)
     for (const slot of ['activity_timer', 'coupon_settlement_timer', 'activity_start_timer']) {

@@ -1,6 +1,6 @@
 import { expect, test, wait_for_page } from './fixtures'
 import { page_view, requests_of, scroll_to_bottom, toast_of } from './app_steps'
-import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, real_time, shot } from './visits_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
 
 const bills_path = '/user/business/order_list'
 
@@ -8,7 +8,7 @@ test.describe('store records', () => {
   const route = '/pages/store/store_record'
 
   test('totals, rows with their refund states, "退款" only within 24 hours, and a refund with a reason', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await page.clock.resume()
     const rows = view.locator('.store-record__row')
     await expect(rows).toHaveCount(10)
@@ -45,8 +45,8 @@ test.describe('store records', () => {
     expect((await requests_of(sandbox, bills_path)).at(-1)?.query).toMatchObject({ page: '2' })
   })
 
-  test('the totals box opens the refunds: -4 with its reason, -2 without', async ({ page, open_app }) => {
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+  test('the totals box opens the refunds: -4 with its reason, -2 without', async ({ page, open_app, sandbox }) => {
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await page.clock.resume()
     await view.getByRole('link', { name: '查看退款记录' }).click()
     await wait_for_page(page, '/pages/subpage/refund')
@@ -55,13 +55,13 @@ test.describe('store records', () => {
     await expect(refunds.locator('.refund-state')).toHaveText(['处理中', '退款失败', '退款成功', '退款失败'])
     await expect(refunds.nth(1).locator('.refund__reason')).toHaveCount(0)
     await expect(refunds.nth(3).locator('.refund__reason')).toHaveText(' 失败原因：已到店消费，不支持退款')
-    await expect(refunds.nth(0)).toContainText(/申请退款时间 : \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await expect(refunds.nth(0)).toContainText('申请退款时间 : 2026-12-28 16:00:00')
     await shot(page, 'refund')
   })
 
   test('an empty list shows the empty view', async ({ page, open_app, sandbox }) => {
     await sandbox.script({ path: bills_path, status: 200, body: { page: 1, per_page: 10, total: 0, next: false, data: [], statistics: { user_total: '0.00', user_total_pay: '0.00', user_total_discount: '0.00' } }, times: 1 })
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await expect(view.locator('.no-data')).toBeVisible()
   })
 })
@@ -70,7 +70,7 @@ test.describe('store appointments', () => {
   const route = '/pages/subpage/appointment_record'
 
   test('a cancelled appointment shows its reason; cancelling needs a reason; deleting asks first', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await page.clock.resume()
     const rows = view.locator('.appointments__row')
     await expect(rows).toHaveCount(3)
@@ -109,7 +109,7 @@ test.describe('store appointments', () => {
 
   test('a cancel request that fails closes the popup and changes nothing', async ({ page, open_app, sandbox, allow_console_error }) => {
     allow_console_error(/status of 500/)
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await page.clock.resume()
     await sandbox.script({ path: '/user/business/bespeak_cancel', status: 500, body: 'down', times: 1 })
     await view.locator('.appointments__row').nth(0).getByRole('button', { name: '取消预约' }).click()
@@ -126,7 +126,7 @@ test.describe('store appointments', () => {
   })
 
   test('"联系门店" calls the store through a relay number', async ({ page, open_app, sandbox }) => {
-    const view = await open_signed_in(page, open_app, route, undefined, real_time())
+    const view = await open_signed_in(page, sandbox, open_app, route)
     await page.clock.resume()
     await view.locator('.appointments__row').nth(2).getByRole('button', { name: '联系门店' }).click()
     const popup = page.getByRole('dialog', { name: '拨打电话' })

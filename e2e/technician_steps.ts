@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, wait_for_page } from './fixtures'
 import { products } from '../sandbox/fixtures/products.ts'
 import { nav, page_view as view_of, store_field } from './app_steps'
-export { nav, page_view as view_of, requests_of, scroll_to_bottom, sign_in, store_field, toast_of, top_route, type logged_request } from './app_steps'
+export { answer_handled, location_known, nav, page_settled, page_view as view_of, reach_bottom, requests_of, scroll_to_bottom, sign_in, store_field, toast_of, top_route, type logged_request } from './app_steps'
 
 /** Haikou's centre, where the tests stand unless they say otherwise. */
 export const haikou: [number, number] = [110.3312, 20.031]

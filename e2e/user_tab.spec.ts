@@ -1,5 +1,5 @@
 import { expect, page_events, platform_calls, test, wait_for_page } from './fixtures'
-import { nav, page_view, requests_of, store_field, toast_of, top_route } from './app_steps'
+import { answer_handled, nav, page_view, requests_of, store_field, toast_of, top_route } from './app_steps'
 import { account_tokens, open_user_tab, sign_in_with } from './account_steps'
 
 const entry = (tab: ReturnType<typeof page_view>, name: string) => tab.getByRole('button', { name, exact: true })
@@ -115,13 +115,15 @@ test.describe('user tab signed in', () => {
     await sign_in_with(page, account_tokens.level1)
     await open_app()
     await sandbox.script({ path: '/user/user/details', status: 200, body: { nick_name: '旧的应答', business: 0, popularize_level: 3 }, delay_ms: 1500, times: 1 })
+    const slow = page.waitForRequest((request) => request.url().includes('/api/user/user/details'))
     await nav(page, 'switch_tab', '/pages/user')
     await wait_for_page(page, '/pages/user')
     await nav(page, 'switch_tab', '/pages/index')
     await nav(page, 'switch_tab', '/pages/user')
     const tab = page_view(page, '/pages/user')
     await expect(tab.getByText('岚屿用户8000', { exact: true })).toBeVisible()
-    await page.waitForTimeout(1800)
+    await answer_handled(page, (await slow).response())
+    await expect(tab.getByText('岚屿用户8000', { exact: true })).toBeVisible()
     await expect(tab.getByText('旧的应答')).toHaveCount(0)
   })
 

@@ -1,20 +1,18 @@
 /** Steps shared by the browser tests of the store lists, the group-buy pages and the held cards. */
 import type { Locator, Page } from '@playwright/test'
 import { expect, wait_for_page, type sandbox_control } from './fixtures'
-import { nav, page_view, requests_of, sign_in } from './app_steps'
+import { nav, page_view, requests_of, sign_in, six_pm } from './app_steps'
+
+export { six_pm }
 
 /**
- * 2026-12-28 18:00:00 in China time, when the page clock is installed. Pages that compare the server's
- * times (which the sandbox writes relative to its own clock) with the page's open with `real_time`.
+ * Signs in, sets the sandbox's clock (frozen) and installs the page clock at `time`, opens the app, pauses
+ * the page clock on a whole second (so that only `runFor` moves it on) and then opens the page; answers the
+ * page's view. The sandbox's fixture times count from its clock, so the page sees them as on that day.
  */
-export const six_pm = new Date('2026-12-28T18:00:00+08:00')
-
-/**
- * Signs in, installs the page clock, opens the app, pauses the clock on a whole second (so that only
- * `runFor` moves it on) and then opens the page; answers the page's view.
- */
-export async function open_signed_in(page: Page, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+export async function open_signed_in(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
   await sign_in(page)
+  await sandbox.set_clock(time, { frozen: true })
   await page.clock.install({ time })
   await open_app()
   const now = await page.evaluate(() => Date.now())
@@ -23,9 +21,6 @@ export async function open_signed_in(page: Page, open_app: () => Promise<void>, 
   await wait_for_page(page, route)
   return page_view(page, route)
 }
-
-/** The machine's time: the sandbox's fixture times are relative to it. */
-export const real_time = (): number => Date.now()
 
 export async function count_of(sandbox: sandbox_control, path: string): Promise<number> {
   return (await requests_of(sandbox, path)).length
@@ -44,7 +39,7 @@ export async function calls_named(page: Page, name: string): Promise<unknown[][]
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/visits/${name}.png` })
+  await page.screenshot({ path: `/tmp/visits/${name}.png`, animations: 'disabled' })
 }
 
 /** Every picture on screen has loaded (none is broken); answers the addresses of those that are not. */

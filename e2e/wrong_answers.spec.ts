@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, wait_for_page, type sandbox_control } from './fixtures'
-import { haikou, nav, open_page, product_id, sign_in, top_route, view_of } from './technician_steps'
+import { answer_handled, haikou, nav, open_page, product_id, sign_in, top_route, view_of } from './technician_steps'
 import { set_activity } from './store_steps'
 
 test.use({ platform_settings: { location: haikou } })
@@ -60,8 +60,7 @@ for (const { name, path, open, row } of list_pages) {
         const answered = page.waitForResponse((response) => response.url().includes(`/api${path}?`))
         await open_app()
         const view = await open(page)
-        await answered
-        await page.waitForTimeout(100) // the answer is handled on the next turn: nothing to wait for
+        await answer_handled(page, answered)
         await expect(view.locator(row)).toHaveCount(0)
         await expect(view.getByText('加载中', { exact: true })).toHaveCount(0)
       })
@@ -72,8 +71,9 @@ for (const { name, path, open, row } of list_pages) {
 test('technician tab: after a wrong-shape answer the next show loads the list again', async ({ page, open_app, sandbox }) => {
   await open_app()
   await answer_wrongly(sandbox, '/v2/user/assistant/list', { body: {} })
+  const answered = page.waitForResponse((response) => response.url().includes('/api/v2/user/assistant/list?'))
   const view = await open_page(page, '/pages/assistant')
-  await page.waitForTimeout(300)
+  await answer_handled(page, answered)
   await expect(view.locator('.technician-row')).toHaveCount(0)
   await open_page(page, '/pages/index')
   await open_page(page, '/pages/assistant')
@@ -105,8 +105,7 @@ test('store tab: a null activity record draws neither the places line nor the co
   await wait_for_page(page, '/pages/store')
   const banner = view_of(page, '/pages/store').getByRole('region', { name: '拼团活动' })
   await expect(banner).toHaveAttribute('data-status', '1')
-  await answered
-  await page.waitForTimeout(200)
+  await answer_handled(page, answered)
   await expect(banner.locator('.activity-banner__places')).toHaveCount(0)
   await expect(banner.getByRole('timer')).toHaveCount(0)
 })
@@ -158,8 +157,7 @@ test.describe('answers that arrive after their page has gone', () => {
     const answered = page.waitForResponse((response) => response.url().includes('/api/user/business/info'))
     await nav(page, 'redirect_to', '/pages/set/about')
     await wait_for_page(page, '/pages/set/about')
-    await answered
-    await page.waitForTimeout(200) // nothing may happen: nothing to wait for
+    await answer_handled(page, answered) // nothing may happen
     expect(await top_route(page)).toBe('/pages/set/about')
   })
 
@@ -171,8 +169,7 @@ test.describe('answers that arrive after their page has gone', () => {
     await wait_for_page(page, '/pages/other/assistant_details')
     const answered = page.waitForResponse((response) => response.url().includes('/api/v2/user/assistant/assistant_details'))
     await nav(page, 'switch_tab', '/pages/index')
-    await answered
-    await page.waitForTimeout(200)
+    await answer_handled(page, answered)
     await expect(page.getByText('达人已下线')).toHaveCount(0)
   })
 })

@@ -69,6 +69,17 @@ define_control('POST', '/script', ({ body, state }) => {
 
 define_control('GET', '/requests', ({ state }) => state.request_log())
 
+// The sandbox's time for a test that compares dates: {now_ms} runs on from there, {now_ms, frozen: true}
+// stays there until set again, {now_ms: null} goes back to the machine's time (as a reset does).
+define_control('POST', '/clock', ({ body, state }) => {
+  if (!is_record(body) || !('now_ms' in body)) return new control_error(400, 'now_ms must be given')
+  const { now_ms, frozen } = body
+  if (now_ms !== null && (typeof now_ms !== 'number' || !Number.isFinite(now_ms))) return new control_error(400, 'now_ms must be a number or null')
+  if (frozen !== undefined && typeof frozen !== 'boolean') return new control_error(400, 'frozen must be a boolean')
+  state.set_clock(now_ms, frozen ?? false)
+  return { ok: true, now_ms: state.now_ms() }
+})
+
 define_control('POST', '/socket/emit', ({ body, socket }) => {
   if (!is_record(body) || typeof body.event !== 'string' || body.event === '') {
     return new control_error(400, 'event must be a non-empty string')

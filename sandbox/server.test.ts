@@ -7,7 +7,7 @@ import { define_endpoint, refuse } from './api/registry.ts'
 import { is_loopback } from './control.ts'
 import { build_server } from './server.ts'
 import type { sandbox_server } from './server.ts'
-import { define_fixture } from './state.ts'
+import { define_fixture, define_timed_fixture } from './state.ts'
 
 const form_type = { 'content-type': 'application/x-www-form-urlencoded' }
 const basket = define_fixture('test_basket', { items: [{ name: '保洁', count: 1 }] })
@@ -176,6 +176,43 @@ describe('control routes', () => {
     }
     expect((await server.app.inject({ method: 'GET', url: '/api/common/ping' })).statusCode).toBe(200)
     expect((await server.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()).toHaveLength(2)
+  })
+})
+
+describe('the sandbox clock', () => {
+  const set_clock = (payload: Record<string, unknown> | unknown[]) => server.app.inject({ method: 'POST', url: '/__sandbox/clock', payload, remoteAddress: '127.0.0.1' })
+
+  it('runs on from a set time, stays on a frozen one, and goes back to the machine time on null and on reset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-03-01T00:00:00Z') })
+    try {
+      const set_at = Date.parse('2031-06-15T04:00:00Z')
+      expect((await set_clock({ now_ms: set_at })).json()).toEqual({ ok: true, now_ms: set_at })
+      vi.advanceTimersByTime(1500)
+      expect(server.state.now_ms()).toBe(set_at + 1500)
+      await set_clock({ now_ms: set_at, frozen: true })
+      vi.advanceTimersByTime(60_000)
+      expect(server.state.now_s()).toBe(set_at / 1000)
+      await set_clock({ now_ms: null })
+      expect(server.state.now_ms()).toBe(Date.now())
+      await set_clock({ now_ms: set_at })
+      await server.app.inject({ method: 'POST', url: '/__sandbox/reset', remoteAddress: '127.0.0.1' })
+      expect(server.state.now_ms()).toBe(Date.now())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([[{}], [{ now_ms: 'tomorrow' }], [{ now_ms: 1, frozen: 'yes' }], [[1]]])('refuses %j with 400', async (payload) => {
+    expect((await set_clock(payload)).statusCode).toBe(400)
+    expect(Math.abs(server.state.now_ms() - Date.now())).toBeLessThan(1000)
+  })
+
+  it('builds timed fixtures at the clock of their first read after a reset', async () => {
+    const stamp = define_timed_fixture('test_stamp', (now_s) => ({ made_at: now_s }))
+    await set_clock({ now_ms: Date.parse('2031-06-15T04:00:00Z'), frozen: true })
+    expect(server.state.get(stamp).made_at).toBe(Date.parse('2031-06-15T04:00:00Z') / 1000)
+    server.state.reset()
+    expect(Math.abs(server.state.get(stamp).made_at - Date.now() / 1000)).toBeLessThan(2)
   })
 })
 

@@ -2,6 +2,7 @@
 // Chromium present, type-check, lint, unit tests, build, browser tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { run_totals } from './test_totals.mjs'
 
 const unit_report = '.reports/unit.json'
 const e2e_report = '.reports/e2e.json'
@@ -15,25 +16,18 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_report }],
 ]
 
-/** Passed and failed counts of both runners, for one closing line. */
-function totals() {
-  let passed = 0
-  let failed = 0
-  if (existsSync(unit_report)) {
-    const unit = JSON.parse(readFileSync(unit_report, 'utf8'))
-    passed += unit.numPassedTests
-    failed += unit.numFailedTests
+/** A runner's JSON report, or undefined when it wrote none (or none that can be read). */
+function report_of(path) {
+  if (!existsSync(path)) return undefined
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return undefined
   }
-  if (existsSync(e2e_report)) {
-    const stats = JSON.parse(readFileSync(e2e_report, 'utf8')).stats
-    passed += stats.expected + stats.flaky
-    failed += stats.unexpected
-  }
-  return { passed, failed }
 }
 
-function summary() {
-  const { passed, failed } = totals()
+function summary(step_failed) {
+  const { passed, failed } = run_totals({ unit: report_of(unit_report), e2e: report_of(e2e_report), step_failed })
   console.log(`\ntests: ${passed} passed, ${failed} failed`)
 }
 
@@ -48,9 +42,9 @@ for (const [name, command, args, env = {}] of steps) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   if (result.status !== 0) {
     console.error(`\n${name} failed (${seconds} s)`)
-    summary()
+    summary(true)
     process.exit(result.status ?? 1)
   }
   console.log(`${name} passed (${seconds} s)`)
 }
-summary()
+summary(false)

@@ -13,6 +13,7 @@ afterAll(() => server.app.close())
 beforeEach(() => server.state.reset())
 
 const headers = { authorization: 'sandbox-token' }
+const in_an_hour = Math.floor(Date.now() / 1000) + 3600
 
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) {
   const form = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]))
@@ -52,9 +53,9 @@ describe('store bookings', () => {
   it('a store technician has a product and books a store order; a free technician has none', async () => {
     expect((await call('GET', '/user/order/bussiness_assistant_product', { assistant_id: 105 })).body).toMatchObject({ product_min_hour: 2 })
     expect((await call('GET', '/user/order/bussiness_assistant_product', { assistant_id: 101 })).status).toBe(470)
-    const created = await call('POST', '/user/order/bussiness_create', { assistant_id: 105, hour: 3, pay_type: 4, bespeak_at: 1767000000 })
+    const created = await call('POST', '/user/order/bussiness_create', { assistant_id: 105, hour: 3, pay_type: 4, bespeak_at: in_an_hour })
     expect(created.body).toEqual({ order_id: expect.any(Number) })
-    expect((await call('POST', '/user/order/bussiness_create', { assistant_id: 105, hour: 1, pay_type: 4, bespeak_at: 1767000000 })).status).toBe(470)
+    expect((await call('POST', '/user/order/bussiness_create', { assistant_id: 105, hour: 1, pay_type: 4, bespeak_at: in_an_hour })).status).toBe(470)
   })
 })
 
@@ -74,5 +75,22 @@ describe('coupons and the store bill', () => {
     expect(notice.json()).toMatchObject({ settled: true })
     expect(server.state.get(coupons_fixture).filter((entry) => entry.status === 2).map((entry) => entry.coupon_user_id)).toEqual([301, 302, 313])
     expect((await call('POST', '/user/business/pay', { business_id: 1, money: '1000', pay_type: 4, coupon_user_id: '301', openid: '' })).status).toBe(470)
+  })
+
+  it('a coupon past its end is no longer usable: not offered to the bill, refused at payment, still on the coupons page', async () => {
+    const offered = await call('GET', '/user/coupon/list', { business_id: 2, status: 1, page: 1 })
+    expect(offered.body.data.map((row: { coupon_num: string }) => row.coupon_num)).toEqual(['QJ00000502'])
+    expect((await call('POST', '/user/business/pay', { business_id: 2, money: '1000', pay_type: 4, coupon_user_id: '501', openid: '' })).status).toBe(470)
+    const held = await call('GET', '/user/coupon/list', { page: 1, per_page: 50 })
+    expect(held.body.data.find((row: { coupon_num: string }) => row.coupon_num === 'QJ00000501')).toMatchObject({ status: 1 })
+  })
+
+  it('store 1 coupons end three days after the sandbox\'s today, so they are usable on any day and past their end a week later', async () => {
+    const noon = Date.parse('2031-06-15T12:00:00+08:00')
+    server.state.set_clock(noon)
+    const [first] = (await call('GET', '/user/coupon/list', { business_id: 1, status: 1, page: 1 })).body.data
+    expect(first.expire_at).toBe(Date.parse('2031-06-18T23:59:59+08:00') / 1000)
+    server.state.set_clock(noon + 7 * 86400_000)
+    expect((await call('GET', '/user/coupon/list', { business_id: 1, status: 1, page: 1 })).body).toMatchObject({ total: 1, data: [{ coupon_num: 'QJ00000305' }] })
   })
 })

@@ -1,7 +1,7 @@
 // Booking confirmations (technician, quality and store bookings), their prices and travel fees, the
 // user's default address, store coupons and the store bill.
 import { address_book_fixture, type address_entry } from '../fixtures/addresses.ts'
-import { coupons_fixture } from '../fixtures/coupons.ts'
+import { coupons_fixture, type sandbox_coupon } from '../fixtures/coupons.ts'
 import { order_of, orders_fixture } from '../fixtures/orders.ts'
 import { pay_book_fixture } from '../fixtures/pay.ts'
 import { products, type sandbox_product } from '../fixtures/products.ts'
@@ -12,7 +12,6 @@ import { user_of } from './login.ts'
 import { fen_to_yuan, prepare_payment, wechat_pay_type, yuan_to_fen } from './pay.ts'
 import { define_endpoint, refuse, type api_context, type api_refusal } from './registry.ts'
 
-const now_s = () => Math.floor(Date.now() / 1000)
 
 function user_id_of(ctx: api_context): number | api_refusal {
   const user = user_of(ctx)
@@ -141,7 +140,7 @@ define_endpoint('POST', '/user/order/bussiness_create', (ctx) => {
     business_id: technician.business_id,
     business_name: store?.name ?? '',
     business_addr: store?.addr ?? '',
-    create_at: now_s(),
+    create_at: ctx.state.now_s(),
     bespeak_at,
     product_name: '门店服务',
     product_price: product.product_price,
@@ -159,6 +158,11 @@ define_endpoint('POST', '/user/order/bussiness_create', (ctx) => {
 
 // ---- Store coupons and the store bill ----------------------------------------------------------------
 
+/** A coupon the user can still pay with at `now_s`: usable, and without an end or with its end ahead. */
+function usable_now(coupon: sandbox_coupon, now_s: number): boolean {
+  return coupon.status === 1 && (coupon.expire_at === 0 || coupon.expire_at > now_s)
+}
+
 define_endpoint('GET', '/user/coupon/list', (ctx) => {
   const user_id = user_id_of(ctx)
   if (typeof user_id !== 'number') return user_id
@@ -166,11 +170,13 @@ define_endpoint('GET', '/user/coupon/list', (ctx) => {
   const per_page = Math.max(1, Math.floor(Number(ctx.field('per_page')) || 10))
   const business_id = ctx.field('business_id')
   const status = ctx.field('status')
+  const now = ctx.state.now_s()
   const rows = ctx.state
     .get(coupons_fixture)
     .filter((entry) => entry.user_id === user_id)
     .filter((entry) => business_id === undefined || business_id === '' || entry.business_id === Number(business_id))
-    .filter((entry) => status === undefined || status === '' || entry.status === Number(status))
+    // Status 1 asks for the coupons usable now: a coupon past its end is no longer one of them.
+    .filter((entry) => status === undefined || status === '' || (Number(status) === 1 ? usable_now(entry, now) : entry.status === Number(status)))
     .map(({ user_id: _owner, business_id: _store, ...row }) => row)
   const start = (page - 1) * per_page
   return { page, per_page, total: rows.length, next: start + per_page < rows.length, data: rows.slice(start, start + per_page) }
@@ -186,7 +192,8 @@ define_endpoint('POST', '/user/business/pay', (ctx) => {
   if (!(money_fen > 0) || money_fen > 5_000_000) return refuse(470, '结算金额有误')
   const ids = (ctx.field('coupon_user_id') ?? '').split(',').filter((id) => id !== '').map(Number)
   const held = ctx.state.get(coupons_fixture)
-  const chosen = ids.map((id) => held.find((entry) => entry.coupon_user_id === id && entry.user_id === user_id && entry.business_id === store.business_id && entry.status === 1))
+  const now = ctx.state.now_s()
+  const chosen = ids.map((id) => held.find((entry) => entry.coupon_user_id === id && entry.user_id === user_id && entry.business_id === store.business_id && usable_now(entry, now)))
   if (chosen.some((entry) => entry === undefined)) return refuse(470, '优惠券不可用')
   const discounted = Math.round((money_fen * (100 - store.discount)) / 100)
   const coupons_fen = chosen.reduce((sum, entry) => sum + yuan_to_fen(entry?.money ?? 0), 0)

@@ -15,24 +15,22 @@ import type { sandbox_state } from '../state.ts'
 import { user_of } from './login.ts'
 import { define_endpoint, refuse, type api_context } from './registry.ts'
 
-const now_s = (): number => Math.floor(Date.now() / 1000)
 const mobile_pattern = /^1[3-9]\d{9}$/
 const pay_window_s = 180
 
 /** The live book, its relative fixture times made absolute, brought up to the present moment. */
 export function order_book_of(state: sandbox_state): order_book {
   const book = state.get(orders_fixture)
-  const now = now_s()
+  const now = state.now_s()
   for (const order of book.orders) anchor_times(order, now)
   for (const first of book.first_orders) anchor_times(first, now)
-  settle_by_time(book)
-  for (const first of book.first_orders) if (first.project_paid && first.order_id === 0) become_normal_order(book, first)
+  settle_by_time(book, now)
+  for (const first of book.first_orders) if (first.project_paid && first.order_id === 0) become_normal_order(book, first, now)
   return book
 }
 
 // What the real server does by itself as time passes: unpaid orders expire, running ones finish.
-function settle_by_time(book: order_book): void {
-  const now = now_s()
+function settle_by_time(book: order_book, now: number): void {
   for (const order of book.orders) {
     if (order.order_status === 0 && order.first === 0 && now > order.create_at + pay_window_s + book.unpaid_grace_s) {
       order.order_status = -1
@@ -152,7 +150,7 @@ define_endpoint('POST', '/user/order/cancel', (ctx) => {
   const reason = reason_name(cancel_reasons, ctx.field('complaints_id'))
   if (reason === undefined) return refuse(462, '请选择取消原因')
   const paid = order.pay_at > 0
-  order.order_cancel = { cancel_reason: reason, cancel_step: order.order_status >= 2 ? 2 : 1, cancel_at: now_s() }
+  order.order_cancel = { cancel_reason: reason, cancel_step: order.order_status >= 2 ? 2 : 1, cancel_at: ctx.state.now_s() }
   order.cancel_reason = reason
   order.order_status = paid ? -2 : -1
   return {}
@@ -163,7 +161,7 @@ define_endpoint('POST', '/user/order/end', (ctx) => {
   if (is_refusal(order)) return order
   if (order.order_status !== 4) return refuse(470, '当前订单状态不可提前结束')
   order.order_status = 5
-  order.service_end_at = now_s()
+  order.service_end_at = ctx.state.now_s()
   return {}
 })
 
@@ -207,8 +205,7 @@ define_endpoint('GET', '/user/order/virtual_phone', (ctx) => {
 // ---- First orders ----------------------------------------------------------------------------------
 
 /** A first order whose project fee is paid becomes a running normal order; its info answers 470 from then on. */
-function become_normal_order(book: order_book, first: sandbox_first_order): void {
-  const now = now_s()
+function become_normal_order(book: order_book, first: sandbox_first_order, now: number): void {
   const order_id = book.next_id++
   const fee = Number(first.product_price) * first.hour + Number(first.traffic_amount)
   book.orders.push(
@@ -280,7 +277,7 @@ define_endpoint('POST', '/user/first/cancel', (ctx) => {
   if (is_refusal(first)) return first
   if (first.order_status < 0 || first.order_status > 3 || first.order_id > 0) return refuse(470, '当前订单状态不可取消')
   first.order_status = -1
-  first.order_cancel = { cancel_reason: '用户取消', cancel_at: now_s() }
+  first.order_cancel = { cancel_reason: '用户取消', cancel_at: ctx.state.now_s() }
   return {}
 })
 
@@ -311,7 +308,7 @@ define_control('POST', '/order/status', ({ state, body }) => {
   if (order instanceof control_error) return order
   const status = Number((body as Record<string, unknown>).order_status)
   if (![0, 1, 2, 3, 4, 5, -1, -2].includes(status)) return new control_error(400, 'order_status must be 0-5, -1 or -2')
-  const now = now_s()
+  const now = state.now_s()
   if (status >= 1 && order.pay_at === 0) order.pay_at = now
   if (status >= 2 && order.accept_at === 0) order.accept_at = now
   if (status >= 4 && order.service_start_at === 0) order.service_start_at = now
@@ -327,7 +324,7 @@ define_control('POST', '/order/status', ({ state, body }) => {
 define_control('POST', '/order/close_window', ({ state, body }) => {
   const order = control_order(state, body)
   if (order instanceof control_error) return order
-  order.create_at = now_s() - pay_window_s - 1
+  order.create_at = state.now_s() - pay_window_s - 1
   if ((body as Record<string, unknown>).cancel === true) order_book_of(state).unpaid_grace_s = 0
   return { ok: true, create_at: order.create_at }
 })
@@ -339,8 +336,8 @@ define_control('POST', '/order/end', ({ state, body }) => {
   const after = Number((body as Record<string, unknown>).after_s ?? 0)
   if (!Number.isFinite(after) || after < 0) return new control_error(400, 'after_s must be a number of seconds ≥ 0')
   if (order.order_status !== 4) return new control_error(409, 'the order is not running')
-  order.service_end_at = now_s() + after
-  settle_by_time(order_book_of(state))
+  order.service_end_at = state.now_s() + after
+  settle_by_time(order_book_of(state), state.now_s())
   return { ok: true, service_end_at: order.service_end_at }
 })
 
@@ -363,7 +360,7 @@ define_control('POST', '/first_order/status', ({ state, body }) => {
   if (!first) return new control_error(404, `no first order ${String(body.first_id)}`)
   const status = Number(body.order_status)
   if (![0, 1, 2, 3, 4, -1].includes(status)) return new control_error(400, 'order_status must be 0-4 or -1')
-  const now = now_s()
+  const now = state.now_s()
   if (status >= 1 && first.pay_at === 0) first.pay_at = now
   if (status >= 2 && first.accept_at === 0) first.accept_at = now
   if (status === 4 && first.service_end_at <= now) first.service_end_at = now + first.hour * 3600

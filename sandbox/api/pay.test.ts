@@ -24,7 +24,7 @@ async function notify(prepay_id: string) {
   return answer.json() as { settled: boolean }
 }
 
-const booking = { assistant_id: 101, product_id: 1, hour: 2, pay_type: 4, address_id: 1, bespeak_at: 1767000000 }
+const booking = { assistant_id: 101, product_id: 1, hour: 2, pay_type: 4, address_id: 1, bespeak_at: Math.floor(Date.now() / 1000) + 3600 }
 
 describe('orders: create, pay, notice', () => {
   it('an order stays unpaid until its payment is notified, and cannot be paid twice', async () => {

@@ -19,7 +19,6 @@ import { define_endpoint, refuse, type api_context, type api_refusal } from './r
 /** The only pay type the sandbox takes: WeChat app pay. */
 export const wechat_pay_type = '4'
 
-const now_s = () => Math.floor(Date.now() / 1000)
 
 /** Yuan as text ("19.90") to fen. */
 export function yuan_to_fen(yuan: string | number): number {
@@ -47,7 +46,7 @@ function checked_pay_type(ctx: api_context): api_refusal | undefined {
  */
 export function prepare_payment(state: sandbox_state, target: prepay_target, total_fee: number) {
   const book = state.get(pay_book_fixture)
-  const timestamp = now_s()
+  const timestamp = state.now_s()
   const prepay_id = `wx${timestamp}${String(book.next_prepay++).padStart(6, '0')}`
   book.prepays.push({ prepay_id, target, total_fee, paid: false })
   const noncestr = randomBytes(8).toString('hex')
@@ -98,7 +97,7 @@ define_endpoint('POST', '/user/order/create', (ctx) => {
     order_id: book.next_id++,
     user_id,
     level,
-    create_at: now_s(),
+    create_at: ctx.state.now_s(),
     bespeak_at,
     product_id: product.product_id,
     product_avatar: product.avatar,
@@ -225,7 +224,7 @@ export function settle_payment(state: sandbox_state, prepay_id: string): boolean
   const orders = state.get(orders_fixture)
   const pay_book = state.get(pay_book_fixture)
   const target = prepay.target
-  const at = now_s()
+  const at = state.now_s()
   if (target.kind === 'order') {
     const order = orders.orders.find((entry) => entry.order_id === target.order_id)
     if (order && order.order_status === 0) Object.assign(order, { order_status: 1, pay_at: at })

@@ -1,3 +1,4 @@
+import { china_date } from '../china_days.ts'
 import { control_error, define_control } from '../control.ts'
 import { activities_fixture, activity_record_of, type activity_setup, type sandbox_activity_record } from '../fixtures/activities.ts'
 import { pay_book_fixture } from '../fixtures/pay.ts'
@@ -111,7 +112,7 @@ define_endpoint('GET', '/user/activity/status', ({ state, field }) => {
   book.last_city = city
   const setup = setup_of(book, city)
   if (setup === undefined || setup.status === 3) return { activity_id: 0, status: 3, time: '', business_name: '' }
-  const time = setup.status === 2 ? setup.time || china_time(Date.now() + 2 * 3600 * 1000) : ''
+  const time = setup.status === 2 ? setup.time || china_time(state.now_ms() + 2 * 3600 * 1000) : ''
   return { activity_id: setup.record.activity_id, status: setup.status, time, business_name: setup.business_name }
 })
 
@@ -133,7 +134,8 @@ define_endpoint('GET', '/user/activity/info', (ctx) => {
     record.attend = 1
     if (!record.user_list.includes('myself')) record.user_list = [...record.user_list, 'myself']
   }
-  return record
+  const today = ctx.state.now_s()
+  return { ...record, start_date: record.start_date || china_date(today, -27), end_date: record.end_date || china_date(today, 34) }
 })
 
 function is_record(value: unknown): value is Record<string, unknown> {

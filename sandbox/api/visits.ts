@@ -5,8 +5,8 @@ import { visits_fixture, type sandbox_group_seat } from '../fixtures/visits.ts'
 import { user_of } from './login.ts'
 import { define_endpoint, refuse, type api_context } from './registry.ts'
 
-const now_s = (): number => Math.floor(Date.now() / 1000)
-const at = (offset_s: number): number => now_s() + offset_s
+/** A fixture offset (seconds) as a time of the sandbox's clock. */
+const at = (ctx: Pick<api_context, 'state'>, offset_s: number): number => ctx.state.now_s() + offset_s
 
 function positive_int(text: string | undefined, fallback: number): number {
   const value = Number(text)
@@ -44,8 +44,8 @@ define_endpoint('GET', '/user/business/order_list', (ctx) => {
       business_name: item.business_name,
       order_status: item.order_status,
       pay_amount: money(item.pay_amount),
-      pay_at: at(-item.pay_ago_s),
-      cancel_at: item.cancel_at ?? (item.cancel_ago_s === null ? '' : at(-item.cancel_ago_s)),
+      pay_at: at(ctx, -item.pay_ago_s),
+      cancel_at: item.cancel_at ?? (item.cancel_ago_s === null ? '' : at(ctx, -item.cancel_ago_s)),
       refund_refuse_reason: item.refund_refuse_reason,
     }))
   // The totals are over every paid bill that was not refunded.
@@ -70,7 +70,7 @@ define_endpoint('POST', '/user/business/cancel', (ctx) => {
   const reason = (ctx.field('reason') ?? '').trim()
   if (reason === '') return refuse(462, '请选择退款原因')
   item.order_status = -1
-  item.cancel_at = now_s()
+  item.cancel_at = ctx.state.now_s()
   item.refund_reason = reason
   return {}
 })
@@ -88,7 +88,7 @@ define_endpoint('GET', '/user/business/bespeak_list', (ctx) => {
       business_id,
       business_name,
       room_num,
-      bespeak_at: at(bespeak_in_s),
+      bespeak_at: at(ctx, bespeak_in_s),
       status,
       cancel_reason,
     }))
@@ -124,22 +124,22 @@ define_endpoint('POST', '/user/business/bespeak_del', (ctx) => {
 
 // ---- Group-buy records and write-offs -----------------------------------------------------------
 
-function seat_row(item: sandbox_group_seat) {
+function seat_row(ctx: api_context, item: sandbox_group_seat) {
   const { order_num, status, business_avatar, business_name, pay_amount, activity_group_num, attend_num, activity_end_time, coupon, prize_num, prize_check, drink_num } = item
   return {
     order_num,
     status,
     business_avatar,
     business_name,
-    create_at: at(-item.create_ago_s),
+    create_at: at(ctx, -item.create_ago_s),
     pay_amount,
     activity_group_num,
     attend_num,
     activity_end_time,
     coupon,
-    coupon_expire_at: item.coupon_expire_in_s === null ? '' : at(item.coupon_expire_in_s),
+    coupon_expire_at: item.coupon_expire_in_s === null ? '' : at(ctx, item.coupon_expire_in_s),
     prize_num,
-    prize_expire_at: item.prize_expire_in_s === null ? '' : at(item.prize_expire_in_s),
+    prize_expire_at: item.prize_expire_in_s === null ? '' : at(ctx, item.prize_expire_in_s),
     prize_check,
     drink_num,
   }
@@ -154,7 +154,7 @@ define_endpoint('GET', '/user/activity/log', (ctx) => {
   const rows = book.seats.filter((item) => item.user_id === user_id && item.tab === tab).map((item) => {
     // A prize written off at the store shows as such on the customer's side.
     const code = book.prize_codes.find((entry) => entry.code === item.prize_num)
-    return seat_row(code?.checked ? { ...item, prize_check: 1 } : item)
+    return seat_row(ctx, code?.checked ? { ...item, prize_check: 1 } : item)
   })
   return paged(ctx, rows)
 })
@@ -175,7 +175,7 @@ define_endpoint('GET', '/user/activity/check_list', (ctx) => {
     .map((item) => ({
       order_num: item.order_num,
       user_mobile: item.user_mobile,
-      check_at: item.check_at ?? at(-item.check_ago_s),
+      check_at: item.check_at ?? at(ctx, -item.check_ago_s),
       pay_amount: item.pay_amount,
       business_name: item.business_name,
     }))
@@ -201,7 +201,7 @@ define_endpoint('POST', '/user/activity/scan_qr', (ctx) => {
     order_num: code.order_num,
     user_mobile: code.user_mobile,
     check_ago_s: 0,
-    check_at: now_s(),
+    check_at: ctx.state.now_s(),
     pay_amount: code.pay_amount,
     business_name: code.business_name,
   })
@@ -217,7 +217,7 @@ define_endpoint('GET', '/user/vip/hold_list', (ctx) => {
   return ctx.state
     .get(visits_fixture)
     .held_cards.filter((item) => item.user_id === user_id && (!effective || item.expire_in_s > 0))
-    .map(({ hold_id, bg, name, expire_in_s, card_num }) => ({ hold_id, bg, name, expire_at: at(expire_in_s), card_num }))
+    .map(({ hold_id, bg, name, expire_in_s, card_num }) => ({ hold_id, bg, name, expire_at: at(ctx, expire_in_s), card_num }))
 })
 
 define_endpoint('GET', '/user/vip/hold_info', (ctx) => {
@@ -226,7 +226,7 @@ define_endpoint('GET', '/user/vip/hold_info', (ctx) => {
   const item = ctx.state.get(visits_fixture).held_cards.find((entry) => entry.hold_id === Number(ctx.field('hold_id')) && entry.user_id === user_id)
   if (item === undefined) return refuse(470, '会员卡不存在')
   const { hold_id, bg, name, expire_in_s, card_num, description } = item
-  return { hold_id, bg, name, expire_at: at(expire_in_s), card_num, description }
+  return { hold_id, bg, name, expire_at: at(ctx, expire_in_s), card_num, description }
 })
 
 define_endpoint('GET', '/user/vip/card_order', (ctx) => {
@@ -235,7 +235,7 @@ define_endpoint('GET', '/user/vip/card_order', (ctx) => {
   const rows = ctx.state
     .get(visits_fixture)
     .card_purchases.filter((item) => item.user_id === user_id)
-    .map(({ create_ago_s, duration, card_name, card_price }) => ({ create_at: create_ago_s === null ? '' : at(-create_ago_s), duration, card_name, card_price }))
+    .map(({ create_ago_s, duration, card_name, card_price }) => ({ create_at: create_ago_s === null ? '' : at(ctx, -create_ago_s), duration, card_name, card_price }))
   return paged(ctx, rows)
 })
 
