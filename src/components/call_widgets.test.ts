@@ -19,9 +19,9 @@ const popup_stub = defineComponent({
 const mount_options = { global: { stubs: { 'van-popup': popup_stub } } }
 
 beforeEach(() => {
-  vi.spyOn(relay, 'request_order_relay').mockResolvedValue('17150000001')
-  vi.spyOn(relay, 'request_store_relay').mockResolvedValue('17150000002')
-  vi.spyOn(relay, 'request_first_relay').mockResolvedValue('17150000003')
+  vi.spyOn(relay, 'request_order_relay').mockResolvedValue({ kind: 'answer', data: '17150000001' })
+  vi.spyOn(relay, 'request_store_relay').mockResolvedValue({ kind: 'answer', data: '17150000002' })
+  vi.spyOn(relay, 'request_first_relay').mockResolvedValue({ kind: 'answer', data: '17150000003' })
   vi.spyOn(phone, 'dial_phone').mockResolvedValue(true)
   vi.spyOn(ui, 'show_toast').mockImplementation(() => {})
 })

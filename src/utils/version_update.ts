@@ -139,7 +139,7 @@ export async function check_version(mode: check_mode = silent_check): Promise<vo
   void get_device_info()
   commit('edit_version', app.version_name)
 
-  const outcome = await api_client.get<unknown>(latest_version_path, {
+  const outcome = await api_client.get(latest_version_path, {
     name: 'user',
     os: store.os_name,
     brand: store.device_brand,
