@@ -23,15 +23,10 @@ const bad_answer_message = '服务器返回的数据格式不正确'
 /** A record as the server sends it, before its fields are read. */
 export type raw_record = Readonly<Record<string, unknown>>
 
-/** The failure outcome of an answer of the wrong shape. */
-export function bad_answer_outcome<T>(): api_outcome<T> {
-  return { kind: 'failure', error: { reason: 'bad_answer', message: bad_answer_message } }
-}
-
 /** The failure outcome of an answer of the wrong shape (logged once, for the developer). */
-export function bad_answer<T>(path: string, body: unknown): api_outcome<T> {
+function bad_answer<T>(path: string, body: unknown): api_outcome<T> {
   console.warn(`接口返回格式不正确: ${path}`, typeof body)
-  return bad_answer_outcome<T>()
+  return { kind: 'failure', error: { reason: 'bad_answer', message: bad_answer_message } }
 }
 
 /** A non-null object that is not a list. */
@@ -86,13 +81,13 @@ export function read_answer<T>(path: string, outcome: api_outcome<unknown>, read
 }
 
 /** Whether a body is a list answer by the paging rule: a `data` list, a whole `total` of at least 0, `next` true or false. */
-export function is_paged_answer(body: unknown): body is Record<string, unknown> & { data: unknown[]; total: number; next: boolean } {
+function is_paged_answer(body: unknown): body is Record<string, unknown> & { data: unknown[]; total: number; next: boolean } {
   if (!is_record(body) || !Array.isArray(body.data)) return false
-  return Number.isInteger(body.total) && (body.total as number) >= 0 && typeof body.next === 'boolean'
+  return typeof body.total === 'number' && Number.isInteger(body.total) && body.total >= 0 && typeof body.next === 'boolean'
 }
 
 function page_fact(value: unknown): number {
-  return Number.isInteger(value) ? (value as number) : 0
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0
 }
 
 /** Rows as the server sent them, for lists whose pages read each field themselves. */

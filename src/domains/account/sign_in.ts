@@ -17,7 +17,7 @@ export interface sign_in_fields {
 }
 
 /** A login answer: a non-empty `token` (else undefined); the other fields as the app keeps them, extras as sent. */
-export function read_login_answer(record: raw_record): login_answer | undefined {
+function read_login_answer(record: raw_record): login_answer | undefined {
   const token = record.token
   if (typeof token !== 'string' || token === '') return undefined
   // A missing user id stays unknown (NaN), so the sign-out removes no push alias on a guess.

@@ -10,7 +10,7 @@ import { api_client, type api_outcome } from '@/utils/request'
  * A city answer: a record whose `province` and `city` are texts where it sends them ("" where it does
  * not), with at least one of the two; anything else is no city.
  */
-export function read_province_city(body: unknown): province_city | undefined {
+function read_province_city(body: unknown): province_city | undefined {
   if (!is_record(body)) return undefined
   const { province, city } = body
   if (typeof province !== 'string' && typeof city !== 'string') return undefined

@@ -85,7 +85,7 @@ function is_id(value: unknown): value is id_value {
 }
 
 /** The cancellation record of an order, its fields read. */
-export function read_order_cancel(value: raw_record): order_cancel {
+function read_order_cancel(value: raw_record): order_cancel {
   return { cancel_reason: optional_text(value.cancel_reason), cancel_step: optional_number(value.cancel_step), cancel_at: optional_number(value.cancel_at) }
 }
 
