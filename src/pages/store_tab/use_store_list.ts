@@ -6,9 +6,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
 import { arm_timer_slot } from '@/state/timer_slots'
 import type { business_record } from '@/domains/stores/business_record'
+import { fetch_store_areas, fetch_store_page } from '@/domains/stores/store_list'
 import { paged_list } from '@/utils/paged_list'
-import { api_client } from '@/utils/request'
-import { read_paged } from '@/utils/answer_readers'
 import { all_areas, store_debounce_ms } from './constants'
 
 /** 0 restarts at page 1, 1 loads the page of the counter. */
@@ -27,22 +26,17 @@ export function use_store_list() {
 
   const list = paged_list<business_record>({
     fetch_page: (page, per_page) =>
-      read_paged<business_record>(
-        '/user/business/list',
-        api_client.get('/user/business/list', {
-          page,
-          per_page,
-          city: store.province_city.city,
-          area: selected_area.value === all_areas ? '' : selected_area.value,
-          location: store.location,
-        }),
+      fetch_store_page(
+        { city: store.province_city.city, area: selected_area.value === all_areas ? '' : selected_area.value, location: store.location },
+        page,
+        per_page,
       ),
   })
 
   async function load_areas(): Promise<void> {
-    const outcome = await api_client.get<unknown>('/user/business/area', { city: store.province_city.city })
-    if (outcome.kind !== 'answer' || !Array.isArray(outcome.data)) return
-    areas.value = [all_areas, ...outcome.data.filter((area): area is string => typeof area === 'string' && area !== '')]
+    const outcome = await fetch_store_areas(store.province_city.city)
+    if (outcome.kind !== 'answer') return
+    areas.value = [all_areas, ...outcome.data]
   }
 
   async function fetch_list(kind: list_load_kind): Promise<void> {

@@ -5,7 +5,8 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import type { coupon_record } from '@/domains/coupons/coupon_records'
-import { fetch_store_coupons } from '@/domains/coupons/coupon_records'
+import { fetch_coupons } from '@/domains/coupons/coupon_api'
+import { answer_of } from '@/utils/answer_readers'
 import {
   amount_value,
   asks_for_coupons,
@@ -78,8 +79,8 @@ export function use_sale_order() {
   }
 
   async function reload_store(): Promise<void> {
-    const detail = await fetch_business_detail(business_id.value, store.location)
-    if (detail) business.value = detail
+    const outcome = await fetch_business_detail(business_id.value, store.location)
+    if (outcome.kind === 'answer') business.value = outcome.data
   }
 
   /** Loads the coupons 500 ms from now (appending a further page, or anew), or empties them for a small bill. */
@@ -96,7 +97,8 @@ export function use_sale_order() {
     const page = coupon_page.value
     let request: Promise<void> | undefined
     const run = (): Promise<void> => {
-      request ??= fetch_store_coupons(business_id.value, page).then((answer) => {
+      request ??= fetch_coupons({ business_id: business_id.value, status: 1, page }).then((outcome) => {
+        const answer = answer_of(outcome)
         if (pending?.generation === mine) pending = undefined
         loading_more.value = false
         if (mine !== generation || !answer) return
