@@ -112,6 +112,12 @@ export interface paged_list_state<T, K = undefined> {
   flush: () => Promise<void>
 }
 
+/** The outcome with the rows of an answered page mapped (to the form the page shows); others as they came. */
+export function map_page_rows<A, B>(outcome: page_outcome<A>, map: (row: A) => B): page_outcome<B> {
+  if (outcome.kind !== 'answer') return outcome
+  return { kind: 'answer', data: { ...outcome.data, data: outcome.data.data.map(map) } }
+}
+
 type load_step<T> = () => Promise<page_outcome<T> | undefined>
 
 interface armed_load {
