@@ -29,7 +29,7 @@ import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
 import { get_pay_type } from '@/utils/device_info'
 import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
-import { paged_list } from '@/utils/paged_list'
+import { outcome_of_page, paged_list } from '@/utils/paged_list'
 import { slot_debounce } from '@/utils/slot_debounce'
 
 const store_detail_page = '/pages/other/store_detail'
@@ -48,10 +48,7 @@ export function use_sale_order() {
   // A further page waits for the load before it; a reload after typing always goes out, and an answer of
   // an older load is dropped, so a shorter bill never shows stale coupons.
   const coupon_list = paged_list<coupon_record>({
-    fetch_page: async (page) => {
-      const answer = await fetch_store_coupons(business_id.value, page)
-      return answer ? { kind: 'answer', data: answer } : { kind: 'no_answer' }
-    },
+    fetch_page: async (page) => outcome_of_page(await fetch_store_coupons(business_id.value, page)),
     empty_on: 'answer',
     more_waits: true,
     debounce: slot_debounce('coupon_calculate_timer', coupon_delay_ms),
