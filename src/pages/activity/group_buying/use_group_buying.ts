@@ -1,15 +1,15 @@
 /**
- * The records page's state: the tab, the rows of the current tab, and the one page interval that keeps
+ * The records page's state: the tab, the rows of the current tab, and the one countdown that keeps
  * the time left of a forming group (the last one of an answer) up to date. When that time is up the
  * page leaves for the user tab.
  */
 import { ref, shallowRef } from 'vue'
-import { fetch_group_buy_log, group_seconds_left, type group_buy_record } from '@/domains/activity/group_buy_records'
+import { fetch_group_buy_log, group_end_ms, group_seconds_left, type group_buy_record } from '@/domains/activity/group_buy_records'
+import { create_countdown } from '@/utils/countdown'
 import type { footer_status, paging_facts } from '@/utils/paged_list'
 import { show_tab_keeping_history } from '@/utils/navigation'
 
 const per_page = 10
-const tick_ms = 1000
 const user_tab = '/pages/user'
 
 /** A row as shown: its countdown counts from `awaitPay` seconds at `await_at` (ms). */
@@ -21,16 +21,29 @@ export function use_group_buying() {
   const rows = shallowRef<readonly shown_group_row[]>([])
   const facts = shallowRef<paging_facts>({ page: 0, per_page, total: -1, next: false })
   const status = ref<footer_status>(2)
-  // The clock the countdowns read; moved on by the page's interval.
+  // The clock the rows' countdowns read; moved on by the counted row's ticks.
   const now_ms = ref(Date.now())
   const shown_at = ref(0)
-  let interval: ReturnType<typeof setInterval> | 0 = 0
   let generation = 0
   let key_counter = 0
+  /** The row whose group's time left is counted. */
+  let counted_key = ''
+
+  const countdown = create_countdown({
+    on_tick: (left) => refresh_counted(left),
+    on_end: () => {
+      show_tab_keeping_history(user_tab)
+      refresh_counted(undefined)
+    },
+  })
+
+  function refresh_counted(left: number | undefined): void {
+    now_ms.value = Date.now()
+    replace_row(counted_key, { awaitPay: left, await_at: Date.now() })
+  }
 
   function stop_interval(): void {
-    if (interval !== 0) clearInterval(interval)
-    interval = 0
+    countdown.stop()
   }
 
   /** Seconds left of a group closing at `end`; when the time is up the page leaves for the user tab. */
@@ -62,14 +75,12 @@ export function use_group_buying() {
     for (const row of fresh) {
       if (Number(row.status) !== 1 || tab.value !== 0) continue
       stop_interval()
+      const now = Date.now()
       row.awaitPay = seconds_left(row.activity_end_time)
-      if (row.awaitPay === undefined) return
-      const key = row.key
-      interval = setInterval(() => {
-        now_ms.value = Date.now()
-        const left = seconds_left(row.activity_end_time)
-        replace_row(key, { awaitPay: left, await_at: Date.now() })
-      }, tick_ms)
+      const end_ms = group_end_ms(row.activity_end_time, now)
+      if (row.awaitPay === undefined || end_ms === undefined) return
+      counted_key = row.key
+      countdown.start(end_ms)
     }
     now_ms.value = Date.now()
     rows.value = [...rows.value, ...fresh]
