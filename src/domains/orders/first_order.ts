@@ -3,43 +3,19 @@
  * the first order goes on as a normal order. The record, its checked readers, its requests and rules.
  */
 import { api_client, type api_outcome } from '@/utils/request'
-import { read_qr_code, type id_value } from './order_record'
+import { read_first_order } from './order_detail_reader'
+import { read_qr_code, type id_value, type order_facts } from './order_record'
 import { is_record } from '@/utils/answer_readers'
 
-/** A first order as GET "/user/first/info" answers it. */
-export interface first_order_record {
+/** A first order as GET "/user/first/info" answers it (its states: 0 unpaid, 1 waiting, 2 accepted, 4 running). */
+export interface first_order_record extends order_facts {
   first_id: id_value
-  order_num: string
-  /** 0 unpaid, 1 waiting for acceptance, 2 accepted; 0 to 3 may be cancelled, 1 to 4 may call. */
-  order_status: number
-  /** 1: the address block and, at status 2, the QR code. */
-  order_type?: number
-  /** Non-zero: the project fee is offered at status 0. */
-  first?: number
-  level?: number
-  pay_type?: number
-  create_at?: number
-  pay_at?: number
-  accept_at?: number
-  bespeak_at?: number
-  service_end_at?: number
   user_nick_name?: string
   address_province?: string
   address_city?: string
   address_area?: string
-  address_address?: string
-  assistant_avatar?: string
-  assistant_nick_name?: string
-  product_name?: string
-  product_price?: number | string
+  /** The hours that `product_price` is for. */
   product_hour?: number
-  hour?: number
-  distance?: number
-  traffic_amount?: number | string
-  user_mobile?: string
-  order_cancel?: { cancel_reason?: string; cancel_at?: number } | null
-  /** Seconds left of the pay window, worked out here. */
-  awaitPay?: number
 }
 
 /** What loading a first order gave: the record, the news that it became a normal order (470), or nothing. */
@@ -49,15 +25,6 @@ export type first_order_load = { kind: 'first'; record: first_order_record } | {
 export const became_order_code = 470
 
 const is_id = (value: unknown): value is id_value => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-
-/** A first order record, or undefined without an id or a numeric status. */
-export function read_first_order(value: unknown): first_order_record | undefined {
-  if (!is_record(value) || !is_id(value.first_id)) return undefined
-  const status = Number(value.order_status)
-  if (value.order_status === null || value.order_status === '' || !Number.isFinite(status)) return undefined
-  const cancel = is_record(value.order_cancel) ? (value.order_cancel as first_order_record['order_cancel']) : null
-  return { ...(value as unknown as first_order_record), order_status: status, order_num: String(value.order_num ?? ''), order_cancel: cancel }
-}
 
 /** The load of an answer. */
 export function read_first_load(outcome: api_outcome<unknown>): first_order_load {
