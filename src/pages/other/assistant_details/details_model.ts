@@ -66,32 +66,6 @@ export function hours_text(normal_hour_min: string | null | undefined): string {
   return text === '' ? '1.0' : text
 }
 
-/** The booking confirmation's query: exactly these eight keys. */
-export interface booking_query {
-  assistant_id: number
-  avatar: string
-  nick_name: string
-  product_avatar: string
-  product_name: string
-  product_time: string
-  product_price: string | number
-  product_id: number
-}
-
-/** The query that opens the booking of `product` with this technician. */
-export function booking_query_of(record: Pick<assistant_details_record, 'assistant_id' | 'avatar' | 'nick_name'>, product: technician_product): booking_query {
-  return {
-    assistant_id: record.assistant_id,
-    avatar: record.avatar,
-    nick_name: record.nick_name,
-    product_avatar: product.avatar,
-    product_name: product.product_name,
-    product_time: (product.normal_hour_min ?? '').toString(),
-    product_price: product.price,
-    product_id: product.product_id,
-  }
-}
-
 /** What can be reported (any number of them) and why (exactly one). */
 export const report_contents = ['头像违规', '昵称违规', '签名违规'] as const
 export const report_reasons = ['色情低俗', '不实信息', '违禁', '人身攻击', '赌博诈骗'] as const
