@@ -65,7 +65,7 @@ function bench_marks(): Plugin {
   return {
     name: 'bench-marks',
     configResolved(resolved) {
-      // The same test as the app's `sandbox_build` (src/app/settings.ts), on the env of this build's mode.
+      // The same test as the app's `sandbox_build` (src/config/settings.ts), on the env of this build's mode.
       enabled = Boolean(process.env.BENCH_PAGES) && resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
     },
     transformIndexHtml: {

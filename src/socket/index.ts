@@ -3,7 +3,7 @@
  * Sign-in opens it (after closing any earlier one); sign-out closes it.
  */
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { commit, store } from '@/state/global_store'
 import { get_storage_sync, storage_names } from '@/utils/cache_storage'
 import { current_platform } from '@/utils/check_permission'

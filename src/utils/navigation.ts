@@ -3,7 +3,7 @@
  * one-shot back target, and the app's own page history (`footprint`) beside the kit's page stack.
  */
 import { commit, store } from '@/state/global_store'
-import { is_tab_path } from '@/app/tab_pages'
+import { is_tab_path } from '@/config/tab_pages'
 import { access_lists } from './access_lists'
 import { get_storage_sync, storage_names } from './cache_storage'
 import { format_query, parse_query, split_url } from '@/platform/query_string'

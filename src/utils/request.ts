@@ -4,7 +4,7 @@
  * (signed out, message already shown, or nothing to say). Every promise settles, "no answer" included,
  * so callers release their guards in `finally`; they act only on answers and refusals.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { http_request, type http_failure_reason, type http_fields, type http_method, type http_task } from '@/platform/http'
 import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
