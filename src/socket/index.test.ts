@@ -7,7 +7,7 @@ import { settings } from '@/config/settings'
 import { memory_storage, use_storage } from '@/platform/storage'
 import { tab_bar_state } from '@/platform/tab_bar'
 import { commit, store } from '@/state/global_store'
-import { set_storage_sync, storage_names } from '@/utils/cache_storage'
+import { set_storage_sync, storage_names } from '@/state/cache_storage'
 import { connect_socket, disconnect_socket, socket_emit, wait_socket_ready } from './index'
 
 // The stand-in reads the browser's settings when it loads; this file runs in Node.

@@ -1,6 +1,6 @@
 import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
-import { clear_storage_sync, stored_token } from './cache_storage'
+import { clear_storage_sync, stored_token } from '@/state/cache_storage'
 import { session_services } from './session_services'
 
 const login_page = '/pages/login'

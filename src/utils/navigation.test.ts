@@ -16,7 +16,7 @@ vi.mock('@/platform/page_stack', () => ({
 
 import { commit, store } from '@/state/global_store'
 import { memory_storage, use_storage } from '@/platform/storage'
-import { set_storage_sync } from './cache_storage'
+import { set_storage_sync } from '@/state/cache_storage'
 import { back_by_footprint, has_page_access, navigate_to, previous_page, record_footprint, redirect_to } from './navigation'
 
 function signed_in(yes: boolean): void {

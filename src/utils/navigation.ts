@@ -5,7 +5,7 @@
 import { commit, store } from '@/state/global_store'
 import { is_tab_path } from '@/config/tab_pages'
 import { access_lists } from './access_lists'
-import { get_storage_sync, storage_names } from './cache_storage'
+import { get_storage_sync, storage_names } from '@/state/cache_storage'
 import { format_query, parse_query, split_url } from '@/platform/query_string'
 import { go_back, push_page, replace_page, stack_pages, switch_to_tab, top_route } from '@/platform/page_stack'
 

@@ -9,7 +9,7 @@ import { http_request, type http_failure_reason, type http_fields, type http_met
 import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
 import { access_lists } from './access_lists'
-import { stored_token } from './cache_storage'
+import { stored_token } from '@/state/cache_storage'
 import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
 
