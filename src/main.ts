@@ -15,6 +15,7 @@ import { route_table } from '@/app/routes'
 import { settings } from '@/config/settings'
 import { page_mixin } from '@/app/page_mixin'
 import { wire_session_services } from '@/app/session_wiring'
+import { watch_unread_dot } from '@/socket/red_dot'
 import { run_launch_steps, run_show_steps } from '@/app/start_up'
 import { on_app_launch, on_app_show } from '@/platform/app_events'
 import { store } from '@/state/global_store'
@@ -28,6 +29,7 @@ import { ask_home_first_requests } from '@/pages/index/first_requests'
 
 use_page_middleware(page_mixin)
 wire_session_services()
+watch_unread_dot()
 on_app_launch(run_launch_steps)
 on_app_show(run_show_steps)
 expose_for_tests('__store', store)
