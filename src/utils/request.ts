@@ -12,6 +12,7 @@ import { access_lists } from './access_lists'
 import { stored_token } from '@/state/cache_storage'
 import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
+import { route_paths } from '@/config/route_paths'
 
 /** The parameters of a request: the query string of a GET, the form body of a POST. */
 export type api_params = http_fields
@@ -58,7 +59,7 @@ export function static_base_url(): string {
 }
 
 const form_type = 'application/x-www-form-urlencoded'
-const login_page = '/pages/login'
+const login_page = route_paths.login
 const toast_duration_ms = 2000
 
 /** The request last started for each path; replaced by the next request of that path, never removed on its end. */

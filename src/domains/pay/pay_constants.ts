@@ -1,4 +1,5 @@
 /** Fixed names of paying: refusal codes, result pages and texts shared by the payers. */
+import { route_paths } from '@/config/route_paths'
 
 /** Refusal codes that the payers and the confirmation pages act on. */
 export const pay_refusal = {
@@ -24,11 +25,11 @@ export const order_create_blocking = [pay_refusal.order_refused, pay_refusal.ord
 export const card_create_blocking = [pay_refusal.not_allowed, pay_refusal.card_refused] as const
 
 export const pay_pages = {
-  order_detail: '/pages/order/order_detail',
-  first_order_detail: '/pages/order/first_order_detail',
-  assistant_details: '/pages/other/assistant_details',
-  mp_authorize: '/pages/other/mp_authorize',
-  home: '/pages/index',
+  order_detail: route_paths.order_detail,
+  first_order_detail: route_paths.first_order_detail,
+  assistant_details: route_paths.assistant_details,
+  mp_authorize: route_paths.mp_authorize,
+  home: route_paths.index,
 } as const
 
 /** The toast of a create or pay tap inside the guard's window. */

@@ -3,8 +3,9 @@
  * before the last details entry, or the history's first page when the details came from the home tab or
  * after a paid membership card (then the one-shot back target is armed too, for the system back key).
  */
+import { route_paths } from '@/config/route_paths'
 
-const details_path = '/pages/other/assistant_details'
+const details_path = route_paths.assistant_details
 
 export interface back_decision {
   target: string

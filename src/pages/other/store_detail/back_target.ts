@@ -3,9 +3,10 @@
  * the store tab or the store bill (then also as the one-shot back target), and the history entry
  * before the last store detail in it. With no earlier entry at all, the store tab.
  */
+import { route_paths } from '@/config/route_paths'
 
-export const store_tab = '/pages/store'
-const store_detail = '/pages/other/store_detail'
+export const store_tab = route_paths.store
+const store_detail = route_paths.store_detail
 const history_start_after = ['sale_order', 'index', 'store']
 
 export interface store_detail_back {
