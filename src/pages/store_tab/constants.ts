@@ -10,9 +10,6 @@ export const store_debounce_ms = 250
 /** The start countdown's tick. */
 export const start_tick_ms = 1000
 
-/** Refusal of a request that is not allowed now (here: the activity is not open). */
-export const refusal_not_allowed = 470
-
 export const store_routes = {
   store_tab: route_paths.store,
   store_detail: route_paths.store_detail,
