@@ -131,6 +131,18 @@ export function previous_page(): string {
   return (footprint.length < 2 ? footprint[0] : footprint[footprint.length - 2]) ?? ''
 }
 
+/**
+ * The history entry just before the last entry whose path is exactly `path` (its query aside; a path
+ * that merely contains `path` does not count): undefined when no entry has that path, "" when the last
+ * such entry is the first of the history.
+ */
+export function entry_before_last(footprint: readonly string[], path: string): string | undefined {
+  for (let at = footprint.length - 1; at >= 0; at -= 1) {
+    if (split_url(footprint[at]).path === path) return at > 0 ? footprint[at - 1] : ''
+  }
+  return undefined
+}
+
 /** Records the loading page in the history, with its query. */
 export function record_footprint(query: query_record, route = top_route()): void {
   let path = route || store.footprint[0] || ''
