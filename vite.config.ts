@@ -12,8 +12,8 @@ import { fileURLToPath } from 'node:url'
 // shares with other pages is in the app chunk too, already loaded when those pages import it).
 
 function page_chunk(id: string): string | null {
-  // The store tab keeps its parts in store_tab/, since store/ is the folder of the store-owner pages.
-  if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant|store_tab|user|login)\/)/.test(id)) return 'pages-main'
+  // The tab pages keep their parts in <tab>_tab/ (store/ is the folder of the store-owner pages).
+  if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant_tab|store_tab|user_tab|login)\/)/.test(id)) return 'pages-main'
   const page_folder = /\/src\/pages\/([^/]+)\//.exec(id)
   return page_folder ? `pages-${page_folder[1]}` : null
 }

@@ -25,7 +25,7 @@ import { api_client } from '@/utils/request'
 import { answer_dialog, hide_dialog, hide_loading, show_dialog, show_loading } from '@/utils/popups'
 // The page the app opens with is part of the start: the kit draws it with the window, in one task.
 import home_page from '@/pages/index.vue'
-import { ask_home_first_requests } from '@/pages/index/first_requests'
+import { ask_home_first_requests } from '@/pages/index_tab/first_requests'
 
 use_page_middleware(page_mixin)
 wire_session_services()

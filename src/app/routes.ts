@@ -98,8 +98,8 @@ const page_rows: { readonly [name in route_name]: page_row } = {
  * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
  * pages and the login page sit at the top of `src/pages/`).
  */
-// (The home tab's parts sit in pages/index/ beside it; they are not pages.)
-const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue', '!../pages/index/*.vue'])
+// (The tab pages keep their parts in pages/<tab>_tab/; they are not pages.)
+const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue', '!../pages/*_tab/*.vue'])
 
 function page_of(path: string): page_loader {
   const loader = page_files[`..${path}.vue`]
