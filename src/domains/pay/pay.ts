@@ -31,7 +31,7 @@ import {
   type order_create_params,
 } from './pay_api'
 import { card_create_blocking, order_create_blocking, pay_pages } from './pay_constants'
-import { refusal_code } from '@/utils/refusal_codes'
+import { refusal_traffic_paid } from '@/utils/refusal_codes'
 
 import { refusal_message, type order_type, type pay_answer, type pay_callback } from './pay_records'
 
@@ -180,7 +180,7 @@ function first_order_result(first_id: loose_id, callback?: pay_callback): void {
 export async function pay_first_traffic(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
   const asking = watch_top_page()
   const outcome = await request_first_traffic_pay(first_id, pay_type)
-  if (outcome.kind === 'refusal' && outcome.code === refusal_code.traffic_paid) {
+  if (outcome.kind === 'refusal' && outcome.code === refusal_traffic_paid) {
     if (asking()) first_order_result(first_id, callback)
     return
   }

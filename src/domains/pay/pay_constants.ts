@@ -1,12 +1,12 @@
 /** Fixed names of paying: the refusals that end a purchase, result pages and texts shared by the payers. */
-import { refusal_code } from '@/utils/refusal_codes'
+import { refusal_card_refused, refusal_not_allowed, refusal_order_refused, refusal_order_refused_other } from '@/utils/refusal_codes'
 import { route_paths } from '@/config/route_paths'
 
 /** Refusals of an order or store-order creation that end the booking (blocking dialog, then the first tab). */
-export const order_create_blocking = [refusal_code.order_refused, refusal_code.order_refused_other] as const
+export const order_create_blocking = [refusal_order_refused, refusal_order_refused_other] as const
 
 /** Refusals of a card creation that end the purchase. */
-export const card_create_blocking = [refusal_code.not_allowed, refusal_code.card_refused] as const
+export const card_create_blocking = [refusal_not_allowed, refusal_card_refused] as const
 
 export const pay_pages = {
   order_detail: route_paths.order_detail,

@@ -27,7 +27,7 @@ import { format_countdown } from '@/utils/formatters'
 import { navigate_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
 import { start_tick_ms, store_debounce_ms, store_routes } from './constants'
-import { refusal_code } from '@/utils/refusal_codes'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
 export interface store_banner_options {
   /** Whether the tab is on screen (the kit's answer). */
@@ -131,7 +131,7 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
     const outcome = await fetch_activity_record(store.province_city.city)
     if (!alive()) return
     if (outcome.kind === 'answer') navigate_to(store_routes.activity)
-    else if (outcome.kind === 'refusal' && outcome.code === refusal_code.not_allowed) {
+    else if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
       show_toast({ title: '活动暂未开启，敬请期待', icon: 'none', duration: 2000 })
     }
   })

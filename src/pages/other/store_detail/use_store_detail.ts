@@ -10,7 +10,7 @@ import { fetch_cms_text } from '@/domains/cms/cms_text'
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
 import { use_page_alive } from '@/platform/page_events'
 import { store_detail_back_target, store_tab } from './back_target'
-import { refusal_code } from '@/utils/refusal_codes'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
 /** The managed text with the platform's discount notes. */
 export const discount_notes_key = '平台折扣优惠须知'
@@ -40,7 +40,7 @@ export function use_store_detail() {
       detail.value = outcome.data
       return
     }
-    if (outcome.kind === 'refusal' && outcome.code === refusal_code.not_allowed) {
+    if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
       if (alive()) switch_tab(store_tab)
       return
     }
