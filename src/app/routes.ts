@@ -95,19 +95,25 @@ const page_rows: { readonly [name in route_name]: page_row } = {
 }
 
 /**
- * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
- * pages and the login page sit at the top of `src/pages/`).
+ * The files that may hold a page: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue`
+ * (the tab pages and the login page sit at the top of `src/pages/`). A page keeps its parts one folder
+ * deeper, and a tab page in `pages/<tab>_tab/`, so no part is taken for a page.
  */
-// (The tab pages keep their parts in pages/<tab>_tab/; they are not pages.)
 const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue', '!../pages/*_tab/*.vue'])
 
+/** The key of a route's page in `page_files`. */
+function page_file_of(path: string): string {
+  return `..${path}.vue`
+}
+
 function page_of(path: string): page_loader {
-  const loader = page_files[`..${path}.vue`]
+  const loader = page_files[page_file_of(path)]
   // A route without its page file is a mistake of the build, not something a user should meet.
   if (loader === undefined) throw new Error(`route without a page file: ${path}`)
   return loader
 }
 
+// The loaders the kit gets are the route rows' own: one per route, looked up by its path.
 function build_route_table(): route_record[] {
   return (Object.keys(route_paths) as route_name[]).map((name) => {
     const [title, options] = page_rows[name]
@@ -126,3 +132,9 @@ export const page_titles: Readonly<Record<string, string>> = Object.fromEntries(
 
 /** The page the app opens with. */
 export const entry_route: route_record = route_table.find((route) => route.entry) as route_record
+
+/** Files that `page_files` takes in and no route names: each is a part in the place of a page (a test keeps this empty). */
+export function unrouted_page_files(): string[] {
+  const routed = new Set(route_table.map((route) => page_file_of(route.path)))
+  return Object.keys(page_files).filter((file) => !routed.has(file))
+}
