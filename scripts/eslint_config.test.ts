@@ -1,0 +1,36 @@
+// @vitest-environment node
+// The import rules of eslint.config.js, tried on one-line files: each layer's block must keep the
+// imports pointing down and still hold the navigation and request rules of its files (in a flat config
+// a later block of the same rule would silently replace an earlier one).
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) })
+
+async function restricted(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file })
+  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message)
+}
+
+describe('import rules', () => {
+  it.each<[string, string, number]>([
+    ['src/platform/zz.ts', "import '@/config/settings'", 1],
+    ['src/config/zz.ts', "import '@/state/global_store'", 1],
+    ['src/state/modules/zz.ts', "import '../../socket/red_dot'", 1],
+    ['src/state/zz.test.ts', "import '@/app/routes'", 1],
+    ['src/utils/zz.ts', "import '@/components/loading.vue'", 1],
+    ['src/domains/zz.ts', "import '@/socket'", 1],
+    ['src/socket/zz.ts', "import '@/domains/pay/pay'", 1],
+    ['src/components/zz.ts', "import '@/pages/index.vue'", 1],
+    ['src/pages/zz.ts', "import '@/app/routes'", 1],
+    ['src/pages/zz.ts', "import { api_client } from '@/utils/request'\nimport '@/app/page_mixin'", 2],
+    ['src/utils/navigation.ts', "import '@/domains/pay/pay'\nimport { push_page } from '@/platform/page_stack'", 1],
+    ['src/domains/zz.ts', "import { push_page } from '@/platform/page_stack'\nimport { api_client } from '@/utils/request'", 1],
+    ['src/state/zz.ts', "import '@/config/settings'\nimport '@/platform/storage'", 0],
+    ['src/pages/zz.ts', "import '@/components/loading.vue'\nimport '@/socket'\nimport '@/domains/pay/pay'", 0],
+    ['src/app/zz.ts', "import '@/pages/index.vue'", 0],
+  ])('%s with %j: %i restricted', async (file, code, count) => {
+    expect(await restricted(file, code)).toHaveLength(count)
+  })
+})
