@@ -27,6 +27,18 @@ const no_page_intervals = {
   'no-restricted-properties': ['error', { object: 'globalThis', property: 'setInterval', message: 'Count down with use_countdown/create_countdown.' }],
 }
 
+// Route paths are written once, in src/config/route_paths.ts: a text that is a route path (a query may
+// follow) names its page by that module's constant instead. Image paths under pages/ are not routes.
+const route_path_selectors = [
+  'Literal[value=/^\\/?pages\\/[A-Za-z_]+(\\/[A-Za-z_]+)?([?#].*)?$/]',
+  'TemplateElement[value.raw=/^\\/?pages\\/[A-Za-z_]+(\\/[A-Za-z_]+)?([?#].*)?$/]',
+]
+const route_path_message = 'Name the page by its constant of src/config/route_paths.ts.'
+const route_paths_in_one_place = {
+  'no-restricted-syntax': ['error', ...route_path_selectors.map((selector) => ({ selector, message: route_path_message }))],
+  'vue/no-restricted-syntax': ['error', ...route_path_selectors.map((selector) => ({ selector, message: route_path_message }))],
+}
+
 // Pages move only through the navigation helpers, which apply the login gate and keep the page history.
 const moves_through_navigation = {
   paths: [
@@ -146,6 +158,11 @@ export default ts_eslint.config(
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: no_page_intervals,
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/config/route_paths.ts', 'src/**/*.test.ts'],
+    rules: route_paths_in_one_place,
   },
   // main.ts (the top, like app/) and the other files at the top of src/ (the unit tests' kit set-up)
   // sit beside the layers.
