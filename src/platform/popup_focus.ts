@@ -47,7 +47,9 @@ export function focus_element(element: HTMLElement): void {
   element.focus({ preventScroll: true })
 }
 
-function root_elements(vnode: VNode, found: Element[]): void {
+function root_elements(vnode: VNode | null, found: Element[]): void {
+  // A component not drawn yet has no tree.
+  if (!vnode) return
   if (vnode.component) {
     root_elements(vnode.component.subTree, found)
     return
