@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { is_pressable, start_key_press } from './key_press'
+import { is_pressable, next_tab, start_key_press } from './key_press'
 
 function element(html: string): HTMLElement {
   const host = document.createElement('div')
@@ -61,5 +61,28 @@ describe('Enter and Space', () => {
     control.addEventListener('keydown', (event) => event.preventDefault())
     control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
     expect(tapped).not.toHaveBeenCalled()
+  })
+})
+
+describe('next_tab', () => {
+  const row = () =>
+    element(
+      '<div role="tablist"><div role="tab" id="a"></div><div role="tab" id="b" aria-disabled="true"></div><div role="tab" id="c"></div><div role="tab" id="d"></div></div>',
+    )
+  it.each([
+    ['a', 'ArrowRight', 'c'],
+    ['c', 'ArrowLeft', 'a'],
+    ['a', 'ArrowLeft', 'd'],
+    ['d', 'ArrowRight', 'a'],
+    ['c', 'Home', 'a'],
+    ['a', 'End', 'd'],
+  ])('from %s, %s goes to %s (past a disabled tab, round the ends)', (from, key, to) => {
+    const tabs = row()
+    expect(next_tab(tabs.querySelector(`#${from}`) as Element, key)?.id).toBe(to)
+  })
+
+  it('leaves other keys, and tabs outside a row of tabs', () => {
+    expect(next_tab(row().querySelector('#a') as Element, 'ArrowDown')).toBeUndefined()
+    expect(next_tab(element('<div role="tab"></div>'), 'ArrowRight')).toBeUndefined()
   })
 })
