@@ -44,7 +44,8 @@ function remove(entry: open_popup): void {
  * popup's own answer closes it. `dialog` finds the popup's dialog element, which takes the focus.
  */
 export function popup_opened(page: page_record | undefined, close: (() => void) | undefined, dialog?: dialog_finder): () => void {
-  const entry: open_popup = { page, close, opened_at: performance.now(), focus: { find: dialog, element: undefined, opener: undefined } }
+  const outer = [...open_list].reverse().find((open) => open.focus.element?.contains(document.activeElement) === true)?.focus
+  const entry: open_popup = { page, close, opened_at: performance.now(), focus: { find: dialog, element: undefined, opener: undefined, outer } }
   open_list.push(entry)
   if (dialog) take_focus_when_drawn(entry.focus, () => open_list.includes(entry) && entry === top_focus_popup())
   return () => remove(entry)

@@ -13,6 +13,8 @@ export interface popup_focus {
   element: HTMLElement | undefined
   /** What had the focus when the popup opened. */
   opener: HTMLElement | undefined
+  /** The popup that held the focus then (its opener takes the focus back when this one's has gone). */
+  outer: popup_focus | undefined
 }
 
 const dialog_selector = '[role="dialog"], [role="alertdialog"]'
@@ -47,30 +49,23 @@ export function focus_element(element: HTMLElement): void {
   element.focus({ preventScroll: true })
 }
 
-function root_elements(vnode: VNode | null, found: Element[]): void {
+function collect_dialogs(vnode: VNode | null, found: HTMLElement[]): void {
   // A component not drawn yet has no tree.
   if (!vnode) return
   if (vnode.component) {
-    root_elements(vnode.component.subTree, found)
+    collect_dialogs(vnode.component.subTree, found)
     return
   }
-  if (typeof vnode.type === 'string' && vnode.el instanceof Element) {
-    found.push(vnode.el)
-    return
-  }
-  // Fragments and teleports: their children may sit anywhere in the document.
-  if (Array.isArray(vnode.children)) for (const child of vnode.children) if (isVNode(child)) root_elements(child, found)
+  if (typeof vnode.type === 'string' && vnode.el instanceof HTMLElement && vnode.el.matches(dialog_selector)) found.push(vnode.el)
+  // Elements, fragments and teleports alike: a teleport's content sits elsewhere in the document, so
+  // the tree, not the document, tells what the component draws.
+  if (Array.isArray(vnode.children)) for (const child of vnode.children) if (isVNode(child)) collect_dialogs(child, found)
 }
 
-/** The dialogs a component draws on screen now (teleported ones included), in document order. */
+/** The dialogs a component draws on screen now (teleported ones included), in the order it draws them. */
 export function component_dialogs(instance: ComponentInternalInstance): HTMLElement[] {
-  const roots: Element[] = []
-  root_elements(instance.subTree, roots)
   const dialogs: HTMLElement[] = []
-  for (const root of roots) {
-    if (root instanceof HTMLElement && root.matches(dialog_selector)) dialogs.push(root)
-    dialogs.push(...root.querySelectorAll<HTMLElement>(dialog_selector))
-  }
+  collect_dialogs(instance.subTree, dialogs)
   return dialogs.filter(is_shown)
 }
 
@@ -105,8 +100,13 @@ export function take_focus_when_drawn(focus: popup_focus, holds_focus: () => boo
  * that is still on screen (another popup, a page that opened).
  */
 export function give_focus_back(focus: popup_focus): void {
-  const opener = focus.opener
-  if (opener === undefined || !is_shown(opener)) return
+  // An opener inside a popup that has closed since (a sheet that opened this one) hands over to the
+  // opener of that popup.
+  let opener: HTMLElement | undefined
+  for (let at: popup_focus | undefined = focus; at !== undefined && opener === undefined; at = at.outer) {
+    if (at.opener !== undefined && is_shown(at.opener)) opener = at.opener
+  }
+  if (opener === undefined) return
   const active = active_element()
   const left_behind = active === undefined || focus.element?.contains(active) === true || !is_shown(active)
   if (left_behind) opener.focus({ preventScroll: true })

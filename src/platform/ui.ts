@@ -64,6 +64,8 @@ export async function show_modal(options: modal_options): Promise<{ confirm: boo
       confirmButtonText: options.confirm_text ?? '确定',
       cancelButtonText: options.cancel_text ?? '取消',
       className: 'kit-modal',
+      // Named by its title (or text): the kit's own label points at no element.
+      ...({ 'aria-label': options.title || options.content, 'aria-labelledby': undefined } as object),
     })
     return { confirm: true, cancel: false }
   } catch {
