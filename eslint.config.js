@@ -17,32 +17,51 @@ const browser_only_in_platform = {
 
 // Pages move only through the navigation helpers, which apply the login gate and keep the page history.
 const moves_through_navigation = {
-  'no-restricted-imports': [
-    'error',
+  paths: [
     {
-      paths: [
-        {
-          name: '@/platform/page_stack',
-          importNames: ['push_page', 'replace_page', 'go_back', 'switch_to_tab', 'tap_tab'],
-          message: 'Move between pages with the helpers of src/utils/navigation.ts.',
-        },
-      ],
+      name: '@/platform/page_stack',
+      importNames: ['push_page', 'replace_page', 'go_back', 'switch_to_tab', 'tap_tab'],
+      message: 'Move between pages with the helpers of src/utils/navigation.ts.',
     },
   ],
+}
+
+// Requests live in src/domains/: one function per endpoint, its answer read by a checked reader.
+const requests_in_domains = {
+  patterns: [
+    {
+      regex: '(^@/utils/|/utils/|^\\./)request(\\.ts)?$',
+      importNames: ['api_client', 'api_request'],
+      message: 'Requests live in src/domains/<domain>/: call the domain function of the endpoint.',
+    },
+  ],
+}
+
+// The files that may call the API client: the domains, the client itself, the version check (a service
+// of the app below the domains), and main.ts, which hands it to the sandbox build's tests as window.__api.
+const request_files = ['src/domains/**', 'src/utils/request.ts', 'src/utils/version_update.ts', 'src/main.ts']
+const navigation_files = ['src/utils/navigation.ts', 'src/utils/force_logout.ts']
+
+/**
+ * One no-restricted-imports entry from several restrictions: in a flat config a later entry of a rule
+ * replaces an earlier one for the same files, so each block states all the restrictions of its files.
+ */
+function restricted_imports(...restrictions) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { paths: restrictions.flatMap((restriction) => restriction.paths ?? []), patterns: restrictions.flatMap((restriction) => restriction.patterns ?? []) },
+    ],
+  }
 }
 
 // The kit sits at the bottom: the app hands it the route table, the tab bar and its settings when it
 // starts it, so nothing under src/platform/ reaches up into the app.
 const kit_imports_nothing_from_the_app = {
-  'no-restricted-imports': [
-    'error',
+  patterns: [
     {
-      patterns: [
-        {
-          regex: '^(@/|(\\.\\./)+)(app|state|utils|domains|components|pages|socket)(/|$)',
-          message: 'The kit imports nothing from the app: take it as a parameter or from kit_config.',
-        },
-      ],
+      regex: '^(@/|(\\.\\./)+)(app|state|utils|domains|components|pages|socket)(/|$)',
+      message: 'The kit imports nothing from the app: take it as a parameter or from kit_config.',
     },
   ],
 }
@@ -79,11 +98,20 @@ export default ts_eslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/utils/navigation.ts', 'src/utils/force_logout.ts'],
-    rules: moves_through_navigation,
+    ignores: ['src/platform/**', 'src/**/*.test.ts', ...navigation_files, ...request_files],
+    rules: restricted_imports(moves_through_navigation, requests_in_domains),
+  },
+  {
+    files: request_files,
+    ignores: ['src/**/*.test.ts'],
+    rules: restricted_imports(moves_through_navigation),
+  },
+  {
+    files: navigation_files,
+    rules: restricted_imports(requests_in_domains),
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
-    rules: kit_imports_nothing_from_the_app,
+    rules: restricted_imports(kit_imports_nothing_from_the_app),
   },
 )

@@ -1,5 +1,6 @@
 // Runs every check in order and stops at the first that fails:
-// Chromium present, type-check, lint, unit tests, build, browser tests.
+// Chromium present, type-check, lint, the endpoint check (each endpoint requested from one place),
+// unit tests, build, browser tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { run_totals } from './test_totals.mjs'
@@ -11,6 +12,7 @@ const steps = [
   ['chromium', 'node', ['scripts/find_chromium.mjs', '--ensure']],
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
+  ['endpoints', 'npx', ['tsx', 'scripts/endpoint_check.ts']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_report}`]],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_report }],

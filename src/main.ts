@@ -1,3 +1,5 @@
+// The palette first: every page and widget reads its colours from it.
+import '@/styles/tokens.css'
 // Modules that register stand-in controls (`window.__platform`) when they are first imported: imported
 // here, so the controls are there from the start whatever else imports them, and later.
 import '@/platform/permissions'

@@ -7,10 +7,10 @@ import { app_version } from './app_config'
 import { fetch_user_details } from '@/domains/account/user_details'
 import { commit, store } from '@/state/global_store'
 import { get_storage_sync, storage_names } from '@/utils/cache_storage'
-import type { province_city } from '@/state/types'
-import { api_client } from '@/utils/request'
-import { get_device_info, get_platform, load_customer_phone } from '@/utils/device_info'
-import { start_location } from '@/utils/location'
+import { fetch_start_city } from '@/domains/cities/city_requests'
+import { start_location } from '@/domains/cities/location'
+import { load_customer_phone } from '@/domains/cms/customer_phone'
+import { get_device_info, get_platform } from '@/utils/device_info'
 import { reset_app_badge, sync_push_permission } from '@/utils/push'
 import { handle_start_arguments, start_link_opened } from '@/utils/start_links'
 import { hide_renew_popup } from '@/utils/renew_popup'
@@ -20,13 +20,13 @@ import { after_first_screen } from '@/platform/first_screen'
 /** The launch steps, each waiting step ending before the next; a city request without answer stops them. */
 export async function run_launch_steps(): Promise<void> {
   restore_token()
-  const city_answer = api_client.get<province_city>('/common/user/get_city')
+  const city_answer = fetch_start_city()
   // A start with a stored token is a restart: the user signed in on an earlier run.
   if (store.token !== '') void restore_user_info(store.token)
   const city = await city_answer
   if (city.kind !== 'answer') return
   commit('edit_province_city', city.data)
-  commit('edit_assistant_province_city', { province: city.data?.province ?? '', city: city.data?.city ?? '' })
+  commit('edit_assistant_province_city', { ...city.data })
   commit('edit_create_order_frequency', true)
   commit('edit_create_order_time', 0)
   commit('edit_location_status', false)

@@ -5,6 +5,7 @@ import * as relay from '@/domains/calls/relay_requests'
 import * as ui from '@/platform/ui'
 import * as phone from '@/utils/phone_helpers'
 import call from './call.vue'
+import call_store from './call_store.vue'
 import first_call from './first_call.vue'
 import reason from './reason.vue'
 
@@ -18,9 +19,9 @@ const popup_stub = defineComponent({
 const mount_options = { global: { stubs: { 'van-popup': popup_stub } } }
 
 beforeEach(() => {
-  vi.spyOn(relay, 'request_order_relay').mockResolvedValue('17150000001')
-  vi.spyOn(relay, 'request_store_relay').mockResolvedValue('17150000002')
-  vi.spyOn(relay, 'request_first_relay').mockResolvedValue('17150000003')
+  vi.spyOn(relay, 'request_order_relay').mockResolvedValue({ kind: 'answer', data: '17150000001' })
+  vi.spyOn(relay, 'request_store_relay').mockResolvedValue({ kind: 'answer', data: '17150000002' })
+  vi.spyOn(relay, 'request_first_relay').mockResolvedValue({ kind: 'answer', data: '17150000003' })
   vi.spyOn(phone, 'dial_phone').mockResolvedValue(true)
   vi.spyOn(ui, 'show_toast').mockImplementation(() => {})
 })
@@ -133,5 +134,24 @@ describe('reason', () => {
     expect(button(wrapper, '确定').classes()).not.toContain('reason-picker__confirm--off')
     await button(wrapper, '确定').trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([['不想去了']])
+  })
+})
+
+describe('call_store', () => {
+  it('asks the store relay, the one request of its endpoint, for the own number and dials the answer', async () => {
+    const wrapper = mount(call_store, { ...mount_options, props: { show: true, business_id: 3, call_back: 1, mobile: '13800138000' } })
+    await button(wrapper, '立即呼叫').trigger('click')
+    expect(wrapper.emitted('status')).toEqual([[false]])
+    expect(relay.request_store_relay).toHaveBeenCalledWith(3, '13800138000', 1)
+    await flushPromises()
+    expect(phone.dial_phone).toHaveBeenCalledWith('17150000002')
+  })
+
+  it('dials nothing when the answer is no relay number', async () => {
+    vi.spyOn(relay, 'request_store_relay').mockResolvedValue({ kind: 'failure', error: { reason: 'bad_answer', message: '' } })
+    const wrapper = mount(call_store, { ...mount_options, props: { show: true, business_id: 3, mobile: '13800138000' } })
+    await button(wrapper, '立即呼叫').trigger('click')
+    await flushPromises()
+    expect(phone.dial_phone).not.toHaveBeenCalled()
   })
 })

@@ -4,6 +4,7 @@
  */
 import type * as leaflet_module from 'leaflet'
 import type { lng_lat, map_marker, map_view, map_view_options } from './map_view'
+import { expose_map_hook, remove_map_hook } from './test_hooks'
 
 type leaflet = typeof leaflet_module
 
@@ -104,9 +105,7 @@ export function create_leaflet_map(leaflet: leaflet, options: map_view_options):
       map.panTo([center[1], center[0]], { animate: false })
     },
     destroy() {
-      if (options.test_hook === true && (window as unknown as { __map?: map_test_hook }).__map === test_hook) {
-        delete (window as unknown as { __map?: map_test_hook }).__map
-      }
+      if (options.test_hook === true) remove_map_hook(test_hook)
       map.remove()
     },
   }
@@ -115,6 +114,6 @@ export function create_leaflet_map(leaflet: leaflet, options: map_view_options):
     center: current_center,
     move_to: (lng, lat) => view.move_to([lng, lat]),
   }
-  if (options.test_hook === true) (window as unknown as { __map?: map_test_hook }).__map = test_hook
+  if (options.test_hook === true) expose_map_hook(test_hook)
   return view
 }

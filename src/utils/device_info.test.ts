@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stand_in_settings, type platform_name } from '@/platform/stand_in'
 import { commit, store } from '@/state/global_store'
-import { get_device_info, load_customer_phone } from './device_info'
-import { api_client, type api_outcome } from './request'
-
-vi.mock('./request', () => ({ api_client: { get: vi.fn() } }))
+import { get_device_info } from './device_info'
 
 const booted = { ...stand_in_settings }
 
@@ -16,7 +13,6 @@ beforeEach(() => {
   commit('edit_os_name', '')
   commit('edit_safe_area_top', { size: '', units: '' })
   commit('edit_safe_area_bottom', { size: '', units: '' })
-  commit('edit_customer_phone', '')
 })
 
 describe('get_device_info', () => {
@@ -63,22 +59,5 @@ describe('get_platform and get_pay_type', () => {
     delete host.__platform_settings
     expect(fresh.get_platform()).toBe(platform)
     expect(fresh.get_pay_type()).toBe(4)
-  })
-})
-
-describe('load_customer_phone', () => {
-  it.each<[string, api_outcome, string]>([
-    ['one paragraph', { kind: 'answer', data: { value: '<p>400-800-1234</p>' } }, '400-800-1234'],
-    ['several paragraphs', { kind: 'answer', data: { value: '<p>400-800-1234</p><p>9:00-21:00</p>' } }, '400-800-1234<p>9:00-21:00</p>'],
-    ['plain text', { kind: 'answer', data: { value: '400-800-1234' } }, '400-800-1234'],
-    ['a refusal', { kind: 'refusal', code: 404, data: '' }, '0898-1'],
-    ['a failure', { kind: 'failure', error: { reason: 'network', message: 'offline' } }, '0898-1'],
-    ['an answer without a text', { kind: 'answer', data: {} }, '0898-1'],
-  ])('%s', async (_label, outcome, phone) => {
-    commit('edit_customer_phone', '0898-1')
-    vi.mocked(api_client.get).mockResolvedValue(outcome)
-    await load_customer_phone()
-    expect(api_client.get).toHaveBeenCalledWith('/common/cms/get', { key: '客服电话' })
-    expect(store.customer_phone).toBe(phone)
   })
 })

@@ -1,14 +1,10 @@
 /**
  * What the app needs to know about the phone: its brand, OS, id and safe areas (into the store),
- * the platform name and the pay type that every payment sends, and the customer-service number.
+ * the platform name and the pay type that every payment sends.
  */
 import { get_system_info, read_os_name } from '@/platform/system_info'
 import type { platform_name } from '@/platform/stand_in'
 import { commit, store } from '@/state/global_store'
-import { api_client, type cms_text } from './request'
-
-/** The managed text that holds the customer-service phone number. */
-export const customer_phone_key = '客服电话'
 
 /** The pay type of every payment made from the app. */
 export const app_pay_type = 4
@@ -42,14 +38,4 @@ export function get_platform(): platform_name {
 export function get_pay_type(): number {
   const platform: string = get_platform()
   return platform === 'ios' || platform === 'android' ? app_pay_type : 0
-}
-
-/**
- * Reads the managed text "客服电话" into `customer_phone`, without its first "<p>" and first
- * "</p>". When the text cannot be read, `customer_phone` keeps its value.
- */
-export async function load_customer_phone(): Promise<void> {
-  const outcome = await api_client.get<cms_text>('/common/cms/get', { key: customer_phone_key })
-  if (outcome.kind !== 'answer' || typeof outcome.data?.value !== 'string') return
-  commit('edit_customer_phone', outcome.data.value.replace('<p>', '').replace('</p>', ''))
 }

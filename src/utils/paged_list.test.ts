@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { paged_list, type page_outcome, type paged_answer } from './paged_list'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { paged_list, type list_debounce, type page_outcome, type paged_answer } from './paged_list'
 
 type row = { id: number }
 
 /** A list of `pages` pages of two rows; `outcomes` replaces the answer of the pages it names. */
 function fake_list(pages: number, outcomes: Record<number, page_outcome<row>> = {}) {
-  return vi.fn(async (page: number, per_page: number): Promise<page_outcome<row>> => {
+  return vi.fn(async (page: number, per_page: number, _key?: unknown): Promise<page_outcome<row>> => {
     if (outcomes[page]) return outcomes[page]
     const answer: paged_answer<row> = {
       page,
@@ -45,7 +45,7 @@ describe('paged_list', () => {
     }
 
     expect(footer).toEqual([2, 2, 1, 1, 2])
-    expect(fetch_page.mock.calls).toEqual([[1, 10], [2, 10], [3, 10]])
+    expect(fetch_page.mock.calls).toEqual([[1, 10, undefined], [2, 10, undefined], [3, 10, undefined]])
     expect(ids(list)).toEqual([11, 12, 21, 22, 31, 32])
     expect(list.facts.value).toEqual({ page: 3, per_page: 10, total: 6, next: false })
   })
@@ -190,5 +190,223 @@ describe('a first page that does not come', () => {
     await stale
     expect(list.failure.value).toBe('')
     expect(ids(list)).toEqual([11, 12])
+  })
+})
+
+describe('a list with a key', () => {
+  const keyed = () => {
+    const fetch_page = vi.fn(async (page: number, per_page: number, key: string): Promise<page_outcome<string>> => ({
+      kind: 'answer',
+      data: { page, per_page, total: 4, next: page < 2, data: [`${key}${page}`] },
+    }))
+    return { fetch_page, list: paged_list({ fetch_page, key: 'a' }) }
+  }
+
+  it('sends its key with every page, also the next ones, until a restart changes it', async () => {
+    const { fetch_page, list } = keyed()
+    await list.reload()
+    await list.load_more()
+    await list.restart('b')
+    await list.load_more()
+    expect(fetch_page.mock.calls.map(([page, , key]) => `${key}${page}`)).toEqual(['a1', 'a2', 'b1', 'b2'])
+    expect(list.items.value).toEqual(['b1', 'b2'])
+    expect(list.key.value).toBe('b')
+  })
+
+  it.each([
+    ['a first page', 'reload'],
+    ['a next page', 'load_more'],
+  ] as const)('%s of the old key that comes after a restart is dropped', async (_case, loader) => {
+    const { fetch_page, list } = keyed()
+    await list.reload()
+    const held = held_request()
+    fetch_page.mockReturnValueOnce(held.promise as Promise<page_outcome<string>>)
+    const stale = list[loader]()
+    await list.restart('b')
+    held.answer(page_of(2, true, 99) as never)
+    await stale
+    expect(list.items.value).toEqual(['b1'])
+    expect(list.page.value).toBe(1)
+  })
+
+  it('a restart empties the old rows at once, even on a list that empties on the answer', async () => {
+    const held = held_request()
+    const fetch_page = fake_list(2)
+    const list = paged_list({ fetch_page, empty_on: 'answer', key: 0 })
+    await list.reload()
+    fetch_page.mockReturnValueOnce(held.promise)
+    const restart = list.restart(1)
+    expect(ids(list)).toEqual([])
+    held.answer(page_of(1, false, 5))
+    await restart
+    expect(ids(list)).toEqual([5])
+  })
+})
+
+describe('the row hook', () => {
+  it('sees each answer that was taken, with the place of its rows; dropped and failed answers arm nothing', async () => {
+    const held = held_request()
+    const on_rows = vi.fn()
+    const fetch_page = fake_list(3, { 3: { kind: 'no_answer' } })
+    const list = paged_list({ fetch_page, on_rows, key: 'tab' })
+    await list.reload()
+    await list.load_more()
+    await list.load_more()
+    fetch_page.mockReturnValueOnce(held.promise)
+    const stale = list.reload()
+    await list.reload()
+    held.answer(page_of(1, false, 7))
+    await stale
+
+    expect(on_rows.mock.calls).toEqual([
+      [[{ id: 11 }, { id: 12 }], { base: 0, key: 'tab' }],
+      [[{ id: 21 }, { id: 22 }], { base: 2, key: 'tab' }],
+      [[{ id: 11 }, { id: 12 }], { base: 0, key: 'tab' }],
+    ])
+  })
+
+  it('set_item renews one row in place and ignores a position the list does not hold', async () => {
+    const list = paged_list({ fetch_page: fake_list(1) })
+    await list.reload()
+    const [first] = list.items.value
+    list.set_item(1, { id: 99 })
+    list.set_item(2, { id: 100 })
+    expect(ids(list)).toEqual([11, 99])
+    expect(list.items.value[0]).toBe(first)
+  })
+})
+
+describe('load state, waiting and an inactive page', () => {
+  it('one value says where the loads stand; the failure view waits while a reload runs', async () => {
+    const held = held_request()
+    const fetch_page = fake_list(2, { 1: { kind: 'no_answer' } })
+    const list = paged_list({ fetch_page })
+    const seen: string[] = [list.load_state.value]
+    await list.reload()
+    seen.push(list.load_state.value)
+    expect(list.failed.value).toBe(true)
+    fetch_page.mockReturnValueOnce(held.promise)
+    const retry = list.reload()
+    seen.push(list.load_state.value)
+    expect(list.failed.value).toBe(false)
+    held.answer(page_of(1, true, 1))
+    await retry
+    seen.push(list.load_state.value)
+    expect(seen).toEqual(['idle', 'error', 'loading', 'done'])
+    expect(list.answered.value).toBe(true)
+  })
+
+  it.each([
+    ['a first page', 'reload'],
+    ['a next page', 'load_more'],
+  ] as const)('with more_waits, load_more asks nothing while %s is on its way', async (_case, first) => {
+    const held = held_request()
+    const fetch_page = fake_list(3)
+    const list = paged_list({ fetch_page, more_waits: true })
+    await list.reload()
+    fetch_page.mockReturnValueOnce(held.promise)
+    const running = list[first]()
+    await expect(list.load_more()).resolves.toBeUndefined()
+    held.answer(page_of(first === 'reload' ? 1 : 2, true, 1))
+    await running
+    expect(fetch_page.mock.calls.map(([page]) => page)).toEqual([1, first === 'reload' ? 1 : 2])
+  })
+
+  it('asks nothing while inactive, and drops an answer that comes once the page is hidden', async () => {
+    let shown = false
+    const held = held_request()
+    const on_rows = vi.fn()
+    const fetch_page = fake_list(2)
+    const list = paged_list({ fetch_page, on_rows, active: () => shown })
+    await expect(list.reload()).resolves.toBeUndefined()
+    expect(fetch_page).not.toHaveBeenCalled()
+
+    shown = true
+    fetch_page.mockReturnValueOnce(held.promise)
+    const late = list.reload()
+    shown = false
+    held.answer(page_of(1, true, 1))
+    await late
+    expect(ids(list)).toEqual([])
+    expect(on_rows).not.toHaveBeenCalled()
+    expect(list.load_state.value).toBe('idle')
+  })
+
+  it('counter_from_answer takes the page number the server answers', async () => {
+    const list = paged_list({ fetch_page: async () => page_of(4, true, 1), counter_from_answer: true })
+    await list.reload()
+    expect(list.page.value).toBe(4)
+  })
+})
+
+describe('a debounced list', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** A debounce of 250 ms on a plain timer, as a timer slot holds one. */
+  function timer_debounce(): list_debounce {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    return {
+      arm: (send) => {
+        clearTimeout(timer)
+        timer = setTimeout(send, 250)
+      },
+      cancel: () => clearTimeout(timer),
+    }
+  }
+
+  const debounced = (pages = 3, outcomes: Record<number, page_outcome<row>> = {}) => {
+    const fetch_page = fake_list(pages, outcomes)
+    return { fetch_page, list: paged_list({ fetch_page, key: 'all', debounce: timer_debounce() }) }
+  }
+  const asked = (fetch_page: ReturnType<typeof fake_list>) => fetch_page.mock.calls.map(([page, , key]) => `${String(key)}${page}`)
+
+  it.each<[string, (list: ReturnType<typeof debounced>['list']) => void, string[], number[]]>([
+    ['three reloads within the delay: one request', (list) => [1, 2, 3].forEach(() => void list.reload()), ['all1'], [11, 12]],
+    ['two restarts: the last key only', (list) => (void list.restart('east'), void list.restart('west')), ['west1'], [11, 12]],
+    ['a next page after a restart: the restart still goes', (list) => (void list.restart('east'), void list.load_more()), ['east1'], [11, 12]],
+  ])('%s', async (_case, calls, sent, shown) => {
+    const { fetch_page, list } = debounced()
+    calls(list)
+    await vi.advanceTimersByTimeAsync(249)
+    expect(fetch_page).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked(fetch_page)).toEqual(sent)
+    expect(ids(list)).toEqual(shown)
+  })
+
+  it('two ends of the list within the delay raise the counter once: no page is skipped; a failed one is asked again', async () => {
+    const { fetch_page, list } = debounced(3, { 2: { kind: 'no_answer' } })
+    void list.reload()
+    await vi.advanceTimersByTimeAsync(250)
+    void list.load_more()
+    expect(list.status.value).toBe(1)
+    void list.load_more()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(list.page.value).toBe(1)
+    fetch_page.mockImplementation(fake_list(3))
+    void list.load_more()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(asked(fetch_page)).toEqual(['all1', 'all2', 'all2'])
+    expect(ids(list)).toEqual([11, 12, 21, 22])
+  })
+
+  it('flush sends the armed load at once and waits for its answer; clear drops an armed load unsent', async () => {
+    const { fetch_page, list } = debounced()
+    const reload = list.reload()
+    await list.flush()
+    expect(ids(list)).toEqual([11, 12])
+    await expect(reload).resolves.toMatchObject({ kind: 'answer' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch_page).toHaveBeenCalledTimes(1)
+
+    const dropped = list.reload()
+    list.clear()
+    await expect(dropped).resolves.toBeUndefined()
+    await list.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch_page).toHaveBeenCalledTimes(1)
+    expect(list.facts.value).toMatchObject({ total: 0, next: false })
+    expect(list.load_state.value).toBe('idle')
   })
 })

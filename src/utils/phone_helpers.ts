@@ -8,16 +8,9 @@ import { platform_dialer } from '@/platform/dialer'
 import { hide_loading_indicator, show_action_sheet, show_alert, show_toast } from '@/platform/ui'
 import { platform_url_opener } from '@/platform/url_opener'
 import { check_permission, current_platform } from './check_permission'
-import { api_client } from './request'
 
 /** A place as [longitude, latitude] in gcj02, as numbers or texts (a `location` split at ","). */
 export type map_point = readonly (string | number | null | undefined)[] | null | undefined
-
-/** The part of a place that GET "/user/address/poi" answers which navigation needs. */
-export interface poi_location {
-  /** Longitude and latitude joined by ",", gcj02. */
-  location?: string
-}
 
 /** The map apps offered, in the order of the sheet's buttons. */
 export const map_apps = ['百度地图', '高德地图'] as const
@@ -101,15 +94,6 @@ export async function save_image_to_album(url: string): Promise<boolean> {
   hide_loading_indicator()
   show_toast({ title: '图片已保存', icon: 'success' })
   return true
-}
-
-/** Looks the store's address up and opens the map apps at the first place found, titled with the address. */
-export async function open_store_navigation(address: string): Promise<void> {
-  const outcome = await api_client.get<poi_location[]>('/user/address/poi', { keyword: address })
-  if (outcome.kind !== 'answer' || !Array.isArray(outcome.data) || outcome.data.length === 0) return
-  const first = outcome.data[0]
-  const location = typeof first?.location === 'string' ? first.location.split(',') : []
-  await open_map_app(location, address)
 }
 
 export { design_width, upx_to_px } from './design_units'

@@ -47,11 +47,6 @@ export interface paged_answer<T> {
   data: T[]
 }
 
-/** The answer of GET "/common/cms/get" with the parameter `key`: the text as HTML. */
-export interface cms_text {
-  value: string
-}
-
 /** Base URL of the API server: a request goes to this base followed by its path. */
 export function api_base_url(): string {
   return settings.api_base_url
@@ -103,8 +98,8 @@ function message_of(body: unknown): string {
 }
 
 /** The outcome of an HTTP status and body, with its side effects (sign-out, toast); `token` is the one the request carried. */
-function outcome_of<T>(status: number, body: unknown, token: string): api_outcome<T> {
-  if (status === 200) return { kind: 'answer', data: body as T }
+function outcome_of(status: number, body: unknown, token: string): api_outcome<unknown> {
+  if (status === 200) return { kind: 'answer', data: body }
   if (status === 401) {
     sign_out_expired(token)
     return no_answer
@@ -124,7 +119,7 @@ function outcome_of<T>(status: number, body: unknown, token: string): api_outcom
  * out the session of the token the request carried, once; a request without a token signs nobody out. A GET of a path that must not run twice
  * cancels the earlier request of that path, whose caller then gets a "cancelled" failure.
  */
-export async function api_request<T = unknown>(method: http_method, path: string, params: api_params = {}): Promise<api_outcome<T>> {
+export async function api_request(method: http_method, path: string, params: api_params = {}): Promise<api_outcome<unknown>> {
   if (!is_api_path(path)) {
     console.error(`接口路径无效，未发送: ${JSON.stringify(path)}`)
     return { kind: 'failure', error: { reason: 'bad_path', message: '接口路径无效' } }
@@ -154,15 +149,19 @@ export async function api_request<T = unknown>(method: http_method, path: string
 
   const result = await task.promise
   if (result.kind === 'failure') return { kind: 'failure', error: { reason: result.reason, message: result.message } }
-  return outcome_of<T>(Number(result.status), result.body, token)
+  return outcome_of(Number(result.status), result.body, token)
 }
 
-/** GET and POST of an API path with a flat record of parameters; each settles with one outcome. */
+/**
+ * GET and POST of an API path with a flat record of parameters; each settles with one outcome. The
+ * answer is `unknown` until a checked reader (`answer_readers.ts`) has read it: only the domains call
+ * these, one function per endpoint.
+ */
 export const api_client = {
-  get<T = unknown>(path: string, params?: api_params): Promise<api_outcome<T>> {
-    return api_request<T>('GET', path, params)
+  get(path: string, params?: api_params): Promise<api_outcome<unknown>> {
+    return api_request('GET', path, params)
   },
-  post<T = unknown>(path: string, params?: api_params): Promise<api_outcome<T>> {
-    return api_request<T>('POST', path, params)
+  post(path: string, params?: api_params): Promise<api_outcome<unknown>> {
+    return api_request('POST', path, params)
   },
 }

@@ -10,7 +10,7 @@ import { settings } from '@/app/settings'
 import { store } from '@/state/global_store'
 import { check_permission } from './check_permission'
 import { hide_loading, show_loading } from './popups'
-import { is_record } from './checked_answer'
+import { is_record } from './answer_readers'
 import { api_base_url } from './request'
 
 /** The kind of picture, sent as the form field `type`. */

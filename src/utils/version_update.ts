@@ -14,7 +14,8 @@ import { commit, store } from '@/state/global_store'
 import type { version_answer } from '@/state/types'
 import { get_device_info, get_platform } from './device_info'
 import { hide_dialog } from './popups'
-import { api_client } from './request'
+import { answer_of, is_record, read_answer } from './answer_readers'
+import { api_client, type api_outcome } from './request'
 import { hide_renew_popup, show_renew_popup } from './renew_popup'
 
 export { hide_renew_popup, show_renew_popup }
@@ -85,13 +86,14 @@ export function failure_log_text(message: string): string {
   return JSON.stringify({ start: log_rule, remarks: `安装失败：${message}`, end: log_rule })
 }
 
-/** Reports a failed installation to the server; its answer changes nothing. */
-export async function report_install_failure(message: string): Promise<void> {
-  await api_client.post(failure_log_path, { log: failure_log_text(message) })
+/** POST "/common/test/log": the failure log of a failed installation. */
+function send_failure_log(message: string): Promise<api_outcome<unknown>> {
+  return api_client.post(failure_log_path, { log: failure_log_text(message) })
 }
 
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** Reports a failed installation to the server; its answer changes nothing. */
+export async function report_install_failure(message: string): Promise<void> {
+  await send_failure_log(message)
 }
 
 /** The answer as the app uses it, or undefined when it is not a version answer at all. */
@@ -106,6 +108,12 @@ export function read_version_answer(data: unknown): version_answer | undefined {
     download: typeof data.download === 'string' ? data.download : '',
     store: store_way === 1 || store_way === 2 ? store_way : undefined,
   }
+}
+
+/** GET "/common/version/latest" (public) for the running app; an answer that is no version answer is a failure. */
+async function fetch_latest_version(package_version: number | string, resource_version: string): Promise<api_outcome<version_answer>> {
+  const params = { name: 'user', os: store.os_name, brand: store.device_brand, package_version, resource_version }
+  return read_answer(latest_version_path, await api_client.get(latest_version_path, params), read_version_answer)
 }
 
 // An asked check that ends without an answer takes its checking layer away; a popup that another
@@ -139,14 +147,7 @@ export async function check_version(mode: check_mode = silent_check): Promise<vo
   void get_device_info()
   commit('edit_version', app.version_name)
 
-  const outcome = await api_client.get<unknown>(latest_version_path, {
-    name: 'user',
-    os: store.os_name,
-    brand: store.device_brand,
-    package_version: app.version_code,
-    resource_version: app.version_name,
-  })
-  const answer = outcome.kind === 'answer' ? read_version_answer(outcome.data) : undefined
+  const answer = answer_of(await fetch_latest_version(app.version_code, app.version_name))
   if (answer === undefined) {
     if (mode === asked_check) hide_checking_layer()
     return

@@ -73,7 +73,7 @@ export function use_kept_list<T extends kept_row>(options: kept_list_options<T>)
     const ids = items.value.map((row) => row.assistant_id)
     if (ids.length === 0) return
     const outcome = await fetch_follow_states(ids)
-    if (outcome.kind !== 'answer' || !Array.isArray(outcome.data)) return
+    if (outcome.kind !== 'answer') return
     items.value = apply_follow_states(items.value, ids, outcome.data, options.refresh_online)
   }
 

@@ -7,11 +7,14 @@ import * as ui from '@/platform/ui'
 import * as device from '@/utils/device_info'
 import * as navigation from '@/utils/navigation'
 import * as popups from '@/utils/popups'
+import type { api_outcome } from '@/utils/request'
 import { use_order_actions, type order_actions, type pay_order_fn } from './use_order_actions'
 
 const order = (fields: Partial<order_record> = {}): order_record => ({ order_id: 7, order_num: 'N7', order_status: 0, pay_type: 4, business_id: 0, ...fields })
 
 let dialog_answers: boolean[] = []
+/** What an accepted action answers; its body is not read. */
+const accepted: api_outcome<unknown> = { kind: 'answer', data: null }
 
 beforeEach(() => {
   dialog_answers = []
@@ -23,9 +26,9 @@ beforeEach(() => {
     const status = dialog_answers.shift()
     if (status !== undefined) callback({ status, data: undefined })
   })
-  vi.spyOn(requests, 'fetch_reasons').mockResolvedValue([{ complaints_id: 11, name: '计划有变' }])
-  vi.spyOn(requests, 'send_cancel').mockResolvedValue(true)
-  vi.spyOn(requests, 'fetch_delay_offer').mockResolvedValue({ delay_list: [2, 3], price: 50 })
+  vi.spyOn(requests, 'fetch_reasons').mockResolvedValue({ kind: 'answer', data: [{ complaints_id: 11, name: '计划有变' }] })
+  vi.spyOn(requests, 'send_cancel').mockResolvedValue(accepted)
+  vi.spyOn(requests, 'fetch_delay_offer').mockResolvedValue({ kind: 'answer', data: { delay_list: [2, 3], price: 50 } })
 })
 
 function actions_of(place: 'list' | 'detail', pay: pay_order_fn = vi.fn(async () => {})) {
@@ -82,14 +85,14 @@ describe('pay now', () => {
 
 describe('add time', () => {
   it('opens with one hour chosen; a double tap creates one extension and pays it as the clock of the order', async () => {
-    const created = pending<number | undefined>()
+    const created = pending<api_outcome<number>>()
     vi.spyOn(requests, 'create_delay_order').mockReturnValue(created.promise)
     const { actions, pay } = actions_of('list')
     await actions.open_add_time(order({ order_status: 4, level: 1 }))
     expect(actions.add_time).toMatchObject({ show: true, hours: 1, delay_list: [2, 3], price: 50 })
     const first = actions.confirm_add_time()
     void actions.confirm_add_time()
-    created.resolve(9005)
+    created.resolve({ kind: 'answer', data: 9005 })
     await first
     expect(requests.create_delay_order).toHaveBeenCalledTimes(1)
     expect(requests.create_delay_order).toHaveBeenCalledWith(7, 1, 1)
@@ -98,7 +101,7 @@ describe('add time', () => {
   })
 
   it('stays open when the extension is refused', async () => {
-    vi.spyOn(requests, 'create_delay_order').mockResolvedValue(undefined)
+    vi.spyOn(requests, 'create_delay_order').mockResolvedValue({ kind: 'refusal', code: 470, data: '' })
     const { actions, pay } = actions_of('detail')
     await actions.open_add_time(order({ order_status: 4 }))
     await actions.confirm_add_time()
@@ -143,15 +146,15 @@ describe('end early and delete', () => {
   ] as const)('%s: taps on the dialog\'s confirm while the request runs send it once; after a refusal it can be sent again', async (_name, request, open) => {
     let confirm: ((answer: { status: boolean; data: unknown }) => void) | undefined
     vi.mocked(popups.show_dialog).mockImplementation((_options, callback) => void (confirm = callback))
-    const answer = pending<boolean>()
-    const send = vi.spyOn(requests, request).mockReturnValueOnce(answer.promise).mockResolvedValue(true)
+    const answer = pending<api_outcome<unknown>>()
+    const send = vi.spyOn(requests, request).mockReturnValueOnce(answer.promise).mockResolvedValue(accepted)
     const { actions } = actions_of('list')
     open(actions)
     confirm?.({ status: true, data: undefined })
     confirm?.({ status: true, data: undefined })
     confirm?.({ status: true, data: undefined })
     expect(send).toHaveBeenCalledTimes(1)
-    answer.resolve(false)
+    answer.resolve({ kind: 'refusal', code: 470, data: '' })
     await new Promise((done) => setTimeout(done, 0))
     expect(popups.hide_dialog).not.toHaveBeenCalled()
     confirm?.({ status: true, data: undefined })
@@ -165,7 +168,7 @@ describe('reason pickers', () => {
     ['cancel', 'send_cancel', (a: order_actions) => a.cancel(order({ order_status: 0 })), (a: order_actions) => a.cancel_picker, (a: order_actions, id: number) => a.confirm_cancel(id)],
     ['complaint', 'send_complaint', (a: order_actions) => a.complain(order({ order_status: 5 })), (a: order_actions) => a.complaint_picker, (a: order_actions, id: number) => a.confirm_complaint(id)],
   ] as const)('%s: taps on "确定" of the closing picker send the reason once', async (_name, request, open, picker, confirm) => {
-    const send = vi.spyOn(requests, request).mockResolvedValue(true)
+    const send = vi.spyOn(requests, request).mockResolvedValue(accepted)
     for (const place of ['list', 'detail'] as const) {
       send.mockClear()
       const { actions } = actions_of(place)

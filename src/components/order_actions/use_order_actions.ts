@@ -23,6 +23,7 @@ import { pay_order_type } from '@/domains/orders/order_rules'
 import { pay_order } from '@/domains/pay/pay'
 import { use_page_on_top } from '@/platform/page_events'
 import { show_toast } from '@/platform/ui'
+import { answer_of } from '@/utils/answer_readers'
 import { get_pay_type } from '@/utils/device_info'
 import { redirect_to } from '@/utils/navigation'
 import { hide_dialog, show_dialog } from '@/utils/popups'
@@ -100,7 +101,7 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   async function complain(order: order_record): Promise<void> {
-    const list = await fetch_reasons(order, 2)
+    const list = answer_of(await fetch_reasons(order, 2))
     if (list === undefined) return
     picked_order.value = order
     open_picker(complaint_picker, list)
@@ -112,13 +113,13 @@ export function use_order_actions(options: order_actions_options) {
     const order = picked_order.value
     close_picker(complaint_picker)
     if (!order) return
-    if (!(await send_complaint(order.order_id, complaints_id)) || !on_top()) return
+    if ((await send_complaint(order.order_id, complaints_id)).kind !== 'answer' || !on_top()) return
     show_toast({ title: '投诉订单成功', icon: 'none' })
     reload()
   }
 
   async function open_cancel_reasons(order: order_record): Promise<void> {
-    const list = await fetch_reasons(order, 1)
+    const list = answer_of(await fetch_reasons(order, 1))
     if (list === undefined) return
     picked_order.value = order
     open_picker(cancel_picker, list)
@@ -141,7 +142,7 @@ export function use_order_actions(options: order_actions_options) {
     const order = picked_order.value
     close_picker(cancel_picker)
     if (!order) return
-    if (!(await send_cancel(order.order_id, complaints_id)) || !on_top()) return
+    if ((await send_cancel(order.order_id, complaints_id)).kind !== 'answer' || !on_top()) return
     show_toast({ title: '取消订单成功', icon: 'none' })
     if (place === 'list') reload()
     else redirect_to(order_list_path)
@@ -161,7 +162,7 @@ export function use_order_actions(options: order_actions_options) {
   // The dialog's "确认" stays on screen while the request runs: further taps send nothing.
   const ending = use_lock(async (order: order_record) => {
     // Left meanwhile, the dialog went with the page: a dialog shown now is another page's.
-    if (!(await send_end(order.order_id)) || !on_top()) return
+    if ((await send_end(order.order_id)).kind !== 'answer' || !on_top()) return
     hide_dialog()
     reload()
   })
@@ -177,7 +178,7 @@ export function use_order_actions(options: order_actions_options) {
   }
 
   const deleting = use_lock(async (order: order_record) => {
-    if (!(await send_delete(order.order_id)) || !on_top()) return
+    if ((await send_delete(order.order_id)).kind !== 'answer' || !on_top()) return
     if (place === 'list') {
       show_toast({ title: '删除订单成功', icon: 'none' })
       hide_dialog()
@@ -191,7 +192,7 @@ export function use_order_actions(options: order_actions_options) {
   async function open_add_time(order: order_record): Promise<void> {
     add_time.order_id = order.order_id
     add_time.level = order.level
-    const offer = await fetch_delay_offer(order.order_id)
+    const offer = answer_of(await fetch_delay_offer(order.order_id))
     if (offer === undefined) return
     add_time.delay_list = offer.delay_list
     add_time.price = offer.price
@@ -212,7 +213,7 @@ export function use_order_actions(options: order_actions_options) {
   // "确认付款": the add-time order, then its payment; locked until both requests have ended.
   const paying_added_time = use_lock(async () => {
     const pay_type = get_pay_type()
-    const clock_id = await create_delay_order(add_time.order_id, add_time.hours, add_time.level)
+    const clock_id = answer_of(await create_delay_order(add_time.order_id, add_time.hours, add_time.level))
     // An extension created after the user left stays unpaid; no pay sheet opens over another page.
     if (clock_id === undefined || !on_top()) return
     const order_id = add_time.order_id
@@ -241,7 +242,7 @@ export function use_order_actions(options: order_actions_options) {
   async function show_qr(order: order_record): Promise<void> {
     qr.code = ''
     qr.show = true
-    const code = await fetch_order_qr(order.order_id)
+    const code = answer_of(await fetch_order_qr(order.order_id))
     if (code !== undefined && qr.show) qr.code = code
   }
 

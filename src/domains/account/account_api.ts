@@ -1,9 +1,9 @@
 /**
- * Requests of the settings and account-safety pages: sign-out, account deletion, managed texts, the
- * black list and the SMS checks of the phone change.
+ * Requests of the settings and account-safety pages: sign-out, account deletion, the black list (and
+ * blocking or reporting a technician) and the SMS checks of the phone change.
  */
-import { api_client, type api_outcome, type cms_text, type paged_answer } from '@/utils/request'
-import { checked_page, is_record, malformed, number_of, text_of } from './readers'
+import { number_field, read_paged, text_field, text_or_number, type raw_record } from '@/utils/answer_readers'
+import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** POST "/user/user/logout" with the token being signed out. */
 export function sign_out(token: string): Promise<api_outcome<unknown>> {
@@ -13,14 +13,6 @@ export function sign_out(token: string): Promise<api_outcome<unknown>> {
 /** POST "/user/setting/user_destroy_confirm": deletes the signed-in account. */
 export function destroy_account(): Promise<api_outcome<unknown>> {
   return api_client.post('/user/setting/user_destroy_confirm')
-}
-
-/** A managed text by its key; an answer without a text `value` is a failure. */
-export async function fetch_cms_text(key: string): Promise<api_outcome<string>> {
-  const outcome = await api_client.get<cms_text>('/common/cms/get', { key })
-  if (outcome.kind !== 'answer') return outcome
-  if (!is_record(outcome.data) || typeof outcome.data.value !== 'string') return malformed()
-  return { kind: 'answer', data: outcome.data.value }
 }
 
 /** A blocked technician. */
@@ -34,21 +26,28 @@ export interface black_record {
   create_at: number | string
 }
 
-function read_black_record(row: Record<string, unknown>): black_record {
-  const id = row.black_id
+function read_black_record(row: raw_record): black_record {
   return {
-    black_id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    assistant_avatar: text_of(row.assistant_avatar),
-    assistant_name: text_of(row.assistant_name),
-    create_at: number_of(row.create_at),
+    black_id: text_or_number(row.black_id) ?? '',
+    assistant_avatar: text_field(row.assistant_avatar),
+    assistant_name: text_field(row.assistant_name),
+    create_at: number_field(row.create_at),
   }
 }
 
 /** One page of GET "/user/black/black_list". */
 export async function fetch_black_list(page: number, per_page = 10): Promise<api_outcome<paged_answer<black_record>>> {
-  const outcome = checked_page<Record<string, unknown>>(await api_client.get('/user/black/black_list', { page, per_page }))
-  if (outcome.kind !== 'answer') return outcome
-  return { kind: 'answer', data: { ...outcome.data, data: outcome.data.data.map(read_black_record) } }
+  return read_paged('/user/black/black_list', await api_client.get('/user/black/black_list', { page, per_page }), read_black_record)
+}
+
+/** POST "/user/black/black_add": blocks a technician, who is then no longer shown to the user. */
+export function block_technician(assistant_id: number | string): Promise<api_outcome<unknown>> {
+  return api_client.post('/user/black/black_add', { assistant_id })
+}
+
+/** POST "/user/black/report_add": reports a technician with the chosen contents (joined by ",") and a reason. */
+export function report_technician(assistant_id: number | string, contents: readonly string[], reason: string): Promise<api_outcome<unknown>> {
+  return api_client.post('/user/black/report_add', { assistant_id, content: contents.join(','), reason })
 }
 
 /** POST "/user/black/black_del": unblocks one technician. */

@@ -1,5 +1,5 @@
 /** The user's complaints about orders, as GET "/user/complaints/list" answers them. */
-import { checked_page, number_field, text_field, type raw_record } from '@/utils/checked_answer'
+import { number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 export interface complaint_record {
@@ -34,7 +34,7 @@ function read_complaint(row: raw_record): complaint_record {
 
 /** One page of the complaints, checked. */
 export async function fetch_complaints(page: number, per_page = 10): Promise<api_outcome<paged_answer<complaint_record>>> {
-  return checked_page('/user/complaints/list', await api_client.get('/user/complaints/list', { page, per_page }), read_complaint)
+  return read_paged('/user/complaints/list', await api_client.get('/user/complaints/list', { page, per_page }), read_complaint)
 }
 
 /** The service time in hours as a plain number: 90 minutes read "1.5". */

@@ -1,5 +1,5 @@
 /** The notices the platform sent to the user, and where an order notice leads. */
-import { checked_page, is_record, number_field, text_field, type raw_record } from '@/utils/checked_answer'
+import { is_record, number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** 1 system notice, 3 order notice. */
@@ -27,7 +27,7 @@ function read_notification(row: raw_record): notification_record {
 
 /** One page of the notices of every type, checked. */
 export async function fetch_notices(page: number, per_page = 10): Promise<api_outcome<paged_answer<notification_record>>> {
-  return checked_page('/common/notification/list', await api_client.get('/common/notification/list', { channel: 'user', notification_type: '', page, per_page }), read_notification)
+  return read_paged('/common/notification/list', await api_client.get('/common/notification/list', { channel: 'user', notification_type: '', page, per_page }), read_notification)
 }
 
 /** The label and picture (image folder "subpage") of a notice type; other types have neither. */

@@ -3,10 +3,15 @@
  * rules of the user tab that depend on them: which entries are drawn and where the two promotion
  * entries lead.
  */
+import { number_field, read_details, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome } from '@/utils/request'
-import { checked_page, checked_record, malformed, number_of, text_of } from './readers'
+import { fetch_store_bills, refund_statuses } from '@/domains/stores/store_bills'
 
-/** The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. */
+/**
+ * The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. The one record
+ * of the user's details: the user tab, the profile, the promotion pages, the banners and the
+ * group-buy pages each read what they need from it.
+ */
 export interface user_details {
   /** The user's id when the server sends it ("" otherwise). */
   user_id: string
@@ -47,41 +52,37 @@ export function empty_user_details(): user_details {
 
 /** A promoter level compared by value: 2 and "2" are level 2; anything else is no level. */
 export function popularize_level_of(value: unknown): 1 | 2 | 3 | undefined {
-  const level = number_of(value, Number.NaN)
+  const level = number_field(value, Number.NaN)
   return level === 1 || level === 2 || level === 3 ? level : undefined
 }
 
 /** Reads a details record; fields that are missing or of the wrong type take the empty values. */
-export function read_user_details(record: Record<string, unknown>): user_details {
+export function read_user_details(record: raw_record): user_details {
   return {
-    user_id: text_of(record.user_id),
-    nick_name: text_of(record.nick_name),
-    mobile: text_of(record.mobile),
-    avatar: text_of(record.avatar),
-    followers: number_of(record.followers),
-    coupon_total: number_of(record.coupon_total),
+    user_id: text_field(record.user_id),
+    nick_name: text_field(record.nick_name),
+    mobile: text_field(record.mobile),
+    avatar: text_field(record.avatar),
+    followers: number_field(record.followers),
+    coupon_total: number_field(record.coupon_total),
     popularize_level: popularize_level_of(record.popularize_level),
-    business: number_of(record.business, Number.NaN),
-    popularize_code: text_of(record.popularize_code),
-    driver: number_of(record.driver),
-    popularize_available_balance: text_of(record.popularize_available_balance),
-    popularize_pending_amount: text_of(record.popularize_pending_amount),
+    business: number_field(record.business, Number.NaN),
+    popularize_code: text_field(record.popularize_code),
+    driver: number_field(record.driver),
+    popularize_available_balance: text_field(record.popularize_available_balance),
+    popularize_pending_amount: text_field(record.popularize_pending_amount),
   }
 }
 
-/** GET "/user/user/details", checked and read. */
+/** GET "/user/user/details", checked and read: an empty or malformed answer is a failure. */
 export async function fetch_user_details(): Promise<api_outcome<user_details>> {
-  const outcome = checked_record<Record<string, unknown>>(await api_client.get('/user/user/details'))
-  return outcome.kind === 'answer' ? { kind: 'answer', data: read_user_details(outcome.data) } : outcome
+  return read_details('/user/user/details', await api_client.get('/user/user/details'), read_user_details)
 }
 
 /** GET "/user/user/assistant_wechat_info": the nickname of the WeChat account that receives a technician's earnings. */
 export async function fetch_assistant_wechat_nickname(): Promise<api_outcome<string>> {
-  const outcome = checked_record<Record<string, unknown>>(await api_client.get('/user/user/assistant_wechat_info'))
-  if (outcome.kind !== 'answer') return outcome
-  const nickname = outcome.data.nickname
-  if (typeof nickname !== 'string') return malformed()
-  return { kind: 'answer', data: nickname }
+  const path = '/user/user/assistant_wechat_info'
+  return read_details(path, await api_client.get(path), (record) => (typeof record.nickname === 'string' ? record.nickname : undefined))
 }
 
 /** The toast of "达人提现" for a bound WeChat account. */
@@ -89,17 +90,15 @@ export function wechat_withdraw_text(nickname: string): string {
   return `您的达人盈利自动提现至"${nickname}"账户中`
 }
 
-const store_refund_statuses = '-1,-2,-3,-4'
-
 async function store_order_total(order_status: string): Promise<number> {
-  const outcome = checked_page(await api_client.get('/user/business/order_list', { page: 1, per_page: 10, order_status }))
+  const outcome = await fetch_store_bills(1, 10, order_status)
   return outcome.kind === 'answer' ? outcome.data.total : 0
 }
 
 /** Whether the store the user manages has bills: any store order, else any refund. */
 export async function has_store_bills(): Promise<boolean> {
   if ((await store_order_total('')) > 0) return true
-  return (await store_order_total(store_refund_statuses)) > 0
+  return (await store_order_total(refund_statuses)) > 0
 }
 
 /** What the user tab knows when it decides which entries to draw. */

@@ -86,11 +86,11 @@ export function kept_prize(prize: activity_record['prize_mobile'] | undefined): 
 }
 
 /** The activity state of a city (public). */
-export function fetch_activity_status(city: string): Promise<api_outcome<activity_status>> {
-  return read_details('/user/activity/status', api_client.get('/user/activity/status', { city }))
+export async function fetch_activity_status(city: string): Promise<api_outcome<activity_status>> {
+  return read_details('/user/activity/status', await api_client.get('/user/activity/status', { city }))
 }
 
 /** The activity record (needs a login): without a city for the re-polls, with the city to open the activity. */
-export function fetch_activity_record(city?: string): Promise<api_outcome<activity_record>> {
-  return read_details('/user/activity/info', api_client.get('/user/activity/info', city === undefined ? {} : { city }))
+export async function fetch_activity_record(city?: string): Promise<api_outcome<activity_record>> {
+  return read_details('/user/activity/info', await api_client.get('/user/activity/info', city === undefined ? {} : { city }))
 }

@@ -2,7 +2,7 @@
  * The user's group-buy seats (拼团记录) by tab, and the store manager's prize write-offs (团购核销).
  */
 import dayjs from 'dayjs'
-import { read_paged } from '@/utils/answer_readers'
+import { number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** A row of GET "/user/activity/log". */
@@ -32,24 +32,37 @@ export interface group_buy_record {
   awaitPay?: number
 }
 
-/** A row of GET "/user/activity/check_list". */
+/** A row of GET "/user/activity/check_list": a prize written off at the store (the write-off page and the income records). */
 export interface writeoff_record {
   order_num: string
   user_mobile: string
+  /** Unix seconds. */
   check_at: number
-  pay_amount: string | number
-  business_name?: string
+  /** Yuan, as the server sent it. */
+  pay_amount: string
+  business_name: string
+}
+
+function read_writeoff(row: raw_record): writeoff_record {
+  return {
+    order_num: text_field(row.order_num),
+    user_mobile: text_field(row.user_mobile),
+    check_at: number_field(row.check_at),
+    pay_amount: text_field(row.pay_amount),
+    business_name: text_field(row.business_name),
+  }
 }
 
 /** The three tabs of the records page; each asks with `status` = its index + 1. */
 export const group_buy_tabs: readonly string[] = ['进行中', '成功', '失败']
 
 export async function fetch_group_buy_log(page: number, per_page: number, tab: number): Promise<api_outcome<paged_answer<group_buy_record>>> {
-  return read_paged<group_buy_record>('/user/activity/log', api_client.get('/user/activity/log', { page, per_page, status: tab + 1 }))
+  return read_paged('/user/activity/log', await api_client.get('/user/activity/log', { page, per_page, status: tab + 1 }))
 }
 
-export async function fetch_writeoff_list(page: number, per_page: number): Promise<api_outcome<paged_answer<writeoff_record>>> {
-  return read_paged<writeoff_record>('/user/activity/check_list', api_client.get('/user/activity/check_list', { page, per_page }))
+/** One page of the prizes written off at the user's store. */
+export async function fetch_writeoff_list(page: number, per_page = 10): Promise<api_outcome<paged_answer<writeoff_record>>> {
+  return read_paged('/user/activity/check_list', await api_client.get('/user/activity/check_list', { page, per_page }), read_writeoff)
 }
 
 /** Reports a scanned prize code; the text goes only as a form value. */

@@ -1,10 +1,9 @@
 /**
  * The address book's records as the server sends them, and their readers. Every answer goes through
- * `read_answer` before a page uses it: one of the wrong shape becomes the shared "bad_answer" failure
- * (as with the readers of `answer_readers`), never a half-read record.
+ * `read_answer` (`answer_readers.ts`) with one of these before a page uses it: one of the wrong shape
+ * becomes the shared "bad_answer" failure, never a half-read record.
  */
-import { bad_answer, is_record } from '@/utils/answer_readers'
-import type { api_outcome } from '@/utils/request'
+import { is_record, text_field as text_of } from '@/utils/answer_readers'
 
 /** A service address of the user, as GET "/user/address/list" lists it. */
 export interface address_record {
@@ -38,28 +37,6 @@ export interface poi_record {
 export interface map_place extends poi_record {
   longitude: number
   latitude: number
-}
-
-/**
- * The outcome of `request` with its answer read by `reader`; an answer the reader rejects (undefined)
- * is a "bad_answer" failure. Refusals, failures and "no answer" pass through unchanged.
- */
-export async function read_answer<T>(
-  path: string,
-  request: Promise<api_outcome<unknown>>,
-  reader: (data: unknown) => T | undefined,
-): Promise<api_outcome<T>> {
-  const outcome = await request
-  if (outcome.kind !== 'answer') return outcome
-  const data = reader(outcome.data)
-  return data === undefined ? bad_answer(path, outcome.data) : { kind: 'answer', data }
-}
-
-// Texts may come as numbers; null and missing fields are empty texts.
-function text_of(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function number_of(value: unknown): number | undefined {
@@ -123,10 +100,28 @@ export function read_map_place(value: unknown): map_place | undefined {
   }
 }
 
+/** A place as sent, its fields as texts (empty where missing). */
+function read_poi_record(value: unknown): poi_record | undefined {
+  if (!is_record(value)) return undefined
+  const field = (name: keyof poi_record) => text_of(value[name])
+  return { name: field('name'), address: field('address'), location: field('location'), pname: field('pname'), cityname: field('cityname'), adname: field('adname') }
+}
+
+/** The answer of GET "/user/address/poi": undefined unless it is a list; entries that are not records are left out. */
+export function read_poi_list(data: unknown): poi_record[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.map(read_poi_record).filter((place): place is poi_record => place !== undefined)
+}
+
+/** The places that a map can show: a place without a name or a position is left out. */
+export function places_of(list: readonly poi_record[]): map_place[] {
+  return list.map(read_map_place).filter((place): place is map_place => place !== undefined)
+}
+
 /** The place list; undefined unless it is a list. A place without a position cannot be shown and is left out. */
 export function read_place_list(data: unknown): map_place[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data.map(read_map_place).filter((place): place is map_place => place !== undefined)
+  const list = read_poi_list(data)
+  return list === undefined ? undefined : places_of(list)
 }
 
 /** The city centre answer: a "lng,lat" text, or an empty one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { api_outcome } from '@/utils/request'
-import { read_address_list, read_answer, read_center_text, read_default_address, read_place_list } from './address_records'
+import { read_answer } from '@/utils/answer_readers'
+import { read_address_list, read_center_text, read_default_address, read_place_list } from './address_records'
 import { outcome_text } from './outcome_toast'
 import type { address_record } from './address_records'
 import { address_region, center_of_answer, check_address_form, delete_rule, form_from_query, form_query_of_place, start_point_of, type address_form } from './address_rules'
@@ -127,7 +128,7 @@ describe('the checked answer and what the user is told', () => {
     ['no answer', { kind: 'no_answer' }, { kind: 'no_answer' }],
   ])('%s', async (_case, outcome, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await read_answer('/user/address/list', Promise.resolve(outcome), read_address_list)).toEqual(expected)
+    expect(read_answer('/user/address/list', outcome, read_address_list)).toEqual(expected)
   })
 
   it.each<[string, api_outcome<unknown>, string]>([

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { api_client } from '@/utils/request'
+import { answer_of, read_answer } from '@/utils/answer_readers'
+import { api_client, type api_outcome } from '@/utils/request'
 import { read_relay_number, request_first_relay, request_order_relay, request_store_relay, typed_phone_number } from './relay_requests'
+
+const answer = (data: string) => ({ kind: 'answer', data })
 
 beforeEach(() => {
   vi.spyOn(api_client, 'get').mockResolvedValue({ kind: 'answer', data: '17150000001' })
@@ -17,22 +20,23 @@ describe('relay requests', () => {
     [{ kind: 'refusal', code: 470, data: '不可拨打' }, undefined],
     [{ kind: 'no_answer' }, undefined],
   ] as const)('reads %j as %j', (outcome, expected) => {
-    expect(read_relay_number(outcome)).toBe(expected)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(answer_of(read_answer('/user/order/virtual_phone', outcome as api_outcome<unknown>, read_relay_number))).toBe(expected)
   })
 
   it('sends each request with its fields', async () => {
-    expect(await request_order_relay(12, '13800138000')).toBe('17150000001')
+    expect(await request_order_relay(12, '13800138000')).toEqual(answer('17150000001'))
     expect(api_client.get).toHaveBeenLastCalledWith('/user/order/virtual_phone', { order_id: 12, mobile: '13800138000' })
-    expect(await request_first_relay('7', '')).toBe('17150000001')
+    expect(await request_first_relay('7', '')).toEqual(answer('17150000001'))
     expect(api_client.get).toHaveBeenLastCalledWith('/user/first/virtual_phone', { first_id: '7', mobile: '' })
-    expect(await request_store_relay(3, '13800138000', 0)).toBe('17150000002')
+    expect(await request_store_relay(3, '13800138000', 0)).toEqual(answer('17150000002'))
     expect(api_client.post).toHaveBeenLastCalledWith('/user/business/virtual_phone', { business_id: 3, mobile: '13800138000', call_back: 0 })
   })
 
   it.each(['', ' ', 0, '0'])('sends nothing without an id (%j)', async (id) => {
-    expect(await request_order_relay(id, '13800138000')).toBeUndefined()
-    expect(await request_first_relay(id, '13800138000')).toBeUndefined()
-    expect(await request_store_relay(id, '13800138000', 0)).toBeUndefined()
+    expect(await request_order_relay(id, '13800138000')).toEqual({ kind: 'no_answer' })
+    expect(await request_first_relay(id, '13800138000')).toEqual({ kind: 'no_answer' })
+    expect(await request_store_relay(id, '13800138000', 0)).toEqual({ kind: 'no_answer' })
     expect(api_client.get).not.toHaveBeenCalled()
     expect(api_client.post).not.toHaveBeenCalled()
   })

@@ -44,13 +44,13 @@ export function card_place_of(index: number, current: number): card_place {
 }
 
 export async function fetch_held_cards(): Promise<api_outcome<held_card_record[]>> {
-  return read_list<held_card_record>('/user/vip/hold_list', api_client.get('/user/vip/hold_list', { effective: 1 }))
+  return read_list('/user/vip/hold_list', await api_client.get('/user/vip/hold_list', { effective: 1 }))
 }
 
 export async function fetch_card_purchases(page: number, per_page: number): Promise<api_outcome<paged_answer<card_purchase_record>>> {
-  return read_paged<card_purchase_record>('/user/vip/card_order', api_client.get('/user/vip/card_order', { page, per_page }))
+  return read_paged('/user/vip/card_order', await api_client.get('/user/vip/card_order', { page, per_page }))
 }
 
 export async function fetch_held_card_info(hold_id: string | number): Promise<api_outcome<held_card_record>> {
-  return read_details<held_card_record>('/user/vip/hold_info', api_client.get('/user/vip/hold_info', { hold_id }))
+  return read_details('/user/vip/hold_info', await api_client.get('/user/vip/hold_info', { hold_id }))
 }

@@ -1,5 +1,6 @@
 /** A membership card on offer (`vip_card_record`) and its request. */
-import { api_client } from '@/utils/request'
+import { read_details, text_field, text_or_number, type raw_record } from '@/utils/answer_readers'
+import { api_client, type api_outcome } from '@/utils/request'
 import type { loose_id } from '@/state/types'
 
 /** A membership card on offer, as GET "/user/vip/card_info" answers it. */
@@ -16,22 +17,19 @@ export interface vip_card_record {
 }
 
 /** A card answer with a name and a price, else undefined. */
-export function read_vip_card(data: unknown): vip_card_record | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-  const record = data as Record<string, unknown>
-  if (typeof record.name !== 'string') return undefined
-  if (typeof record.price !== 'number' && typeof record.price !== 'string') return undefined
+function read_vip_card(record: raw_record): vip_card_record | undefined {
+  const price = text_or_number(record.price)
+  if (typeof record.name !== 'string' || price === undefined) return undefined
   return {
-    bg: typeof record.bg === 'string' ? record.bg : '',
+    bg: text_field(record.bg),
     name: record.name,
     description: typeof record.description === 'string' ? record.description : '',
     duration: Number(record.duration) || 0,
-    price: record.price,
+    price,
   }
 }
 
-/** GET "/user/vip/card_info": the card on offer, or undefined when refused, failed or malformed. */
-export async function fetch_vip_card(card_id: loose_id): Promise<vip_card_record | undefined> {
-  const outcome = await api_client.get<unknown>('/user/vip/card_info', { card_id })
-  return outcome.kind === 'answer' ? read_vip_card(outcome.data) : undefined
+/** GET "/user/vip/card_info": the card on offer; an answer without a name and a price is a failure. */
+export async function fetch_vip_card(card_id: loose_id): Promise<api_outcome<vip_card_record>> {
+  return read_details('/user/vip/card_info', await api_client.get('/user/vip/card_info', { card_id }), read_vip_card)
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { coupon_display_state, coupon_expiry_text, coupon_money_text, coupon_stamp_file } from './coupon_display'
-import { checked_coupon_page } from './coupon_api'
+import { read_paged } from '@/utils/answer_readers'
+import type { api_outcome } from '@/utils/request'
+import { read_coupon } from './coupon_records'
+
+const checked_coupon_page = (outcome: api_outcome<unknown>) => read_paged('/user/coupon/list', outcome, read_coupon)
 
 const now = 1_767_000_000
 

@@ -1,5 +1,4 @@
-/** A store coupon that the user holds (`coupon_record`), its list request and its checked reader. */
-import { api_client, type paged_answer } from '@/utils/request'
+/** A store coupon that the user holds (`coupon_record`), as GET "/user/coupon/list" sends its rows, and its reader. */
 import type { loose_id } from '@/state/types'
 import { is_record } from '@/utils/answer_readers'
 
@@ -21,7 +20,8 @@ export interface coupon_record {
   type: number
 }
 
-function read_coupon(value: unknown): coupon_record | undefined {
+/** A coupon row; undefined without a coupon number. */
+export function read_coupon(value: unknown): coupon_record | undefined {
   if (!is_record(value) || (typeof value.coupon_num !== 'string' && typeof value.coupon_num !== 'number')) return undefined
   return {
     coupon_user_id: typeof value.coupon_user_id === 'number' || typeof value.coupon_user_id === 'string' ? value.coupon_user_id : '',
@@ -34,17 +34,4 @@ function read_coupon(value: unknown): coupon_record | undefined {
     tag: typeof value.tag === 'string' ? value.tag : '',
     type: Number(value.type),
   }
-}
-
-/** A paged coupon answer: a `data` list and a numeric `total`, else undefined; unreadable rows are left out. */
-export function read_coupon_page(data: unknown): paged_answer<coupon_record> | undefined {
-  if (!is_record(data) || !Array.isArray(data.data) || typeof data.total !== 'number') return undefined
-  const rows = data.data.map(read_coupon).filter((row): row is coupon_record => row !== undefined)
-  return { page: Number(data.page) || 1, per_page: Number(data.per_page) || rows.length, total: data.total, next: data.next === true, data: rows }
-}
-
-/** GET "/user/coupon/list" of the usable coupons of one store; undefined when refused, failed or malformed. */
-export async function fetch_store_coupons(business_id: loose_id, page: number): Promise<paged_answer<coupon_record> | undefined> {
-  const outcome = await api_client.get<unknown>('/user/coupon/list', { business_id, status: 1, page })
-  return outcome.kind === 'answer' ? read_coupon_page(outcome.data) : undefined
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { first_buttons, first_order_steps, first_price_line, first_status_text, first_status_tip, read_first_load, type first_order_record } from './first_order'
+import { read_answer } from '@/utils/answer_readers'
+import type { api_outcome } from '@/utils/request'
+import { first_buttons, first_order_load_of, first_order_steps, first_price_line, first_status_text, first_status_tip, read_first_order, type first_order_record } from './first_order'
+
+const read_first_load = (outcome: api_outcome<unknown>) => first_order_load_of(read_answer('/user/first/info', outcome, read_first_order))
 
 const first = (fields: Partial<first_order_record> = {}): first_order_record => ({ first_id: 3, order_num: 'F3', order_status: 0, first: 0, ...fields })
 

@@ -3,8 +3,8 @@
  * the first order goes on as a normal order. The record, its checked readers, its requests and rules.
  */
 import { api_client, type api_outcome } from '@/utils/request'
-import { read_qr_code, type id_value } from './order_record'
-import { is_record } from '@/utils/answer_readers'
+import { read_created_id, read_qr_code, type id_value } from './order_record'
+import { is_record, optional_number, optional_text, read_answer, text_or_number } from '@/utils/answer_readers'
 
 /** A first order as GET "/user/first/info" answers it. */
 export interface first_order_record {
@@ -50,42 +50,73 @@ export const became_order_code = 470
 
 const is_id = (value: unknown): value is id_value => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 
-/** A first order record, or undefined without an id or a numeric status. */
+/**
+ * A first order record, or undefined without an id or a numeric status. Numbers may come as numeric
+ * texts; amounts stay as sent; a field of the wrong kind reads as absent.
+ */
 export function read_first_order(value: unknown): first_order_record | undefined {
   if (!is_record(value) || !is_id(value.first_id)) return undefined
   const status = Number(value.order_status)
   if (value.order_status === null || value.order_status === '' || !Number.isFinite(status)) return undefined
-  const cancel = is_record(value.order_cancel) ? (value.order_cancel as first_order_record['order_cancel']) : null
-  return { ...(value as unknown as first_order_record), order_status: status, order_num: String(value.order_num ?? ''), order_cancel: cancel }
+  const number = (field: keyof first_order_record) => optional_number(value[field])
+  const text = (field: keyof first_order_record) => optional_text(value[field])
+  const cancel = value.order_cancel
+  return {
+    first_id: value.first_id,
+    order_num: String(value.order_num ?? ''),
+    order_status: status,
+    order_type: number('order_type'),
+    first: number('first'),
+    level: number('level'),
+    pay_type: number('pay_type'),
+    create_at: number('create_at'),
+    pay_at: number('pay_at'),
+    accept_at: number('accept_at'),
+    bespeak_at: number('bespeak_at'),
+    service_end_at: number('service_end_at'),
+    user_nick_name: text('user_nick_name'),
+    address_province: text('address_province'),
+    address_city: text('address_city'),
+    address_area: text('address_area'),
+    address_address: text('address_address'),
+    assistant_avatar: text('assistant_avatar'),
+    assistant_nick_name: text('assistant_nick_name'),
+    product_name: text('product_name'),
+    product_price: text_or_number(value.product_price),
+    product_hour: number('product_hour'),
+    hour: number('hour'),
+    distance: number('distance'),
+    traffic_amount: text_or_number(value.traffic_amount),
+    user_mobile: text('user_mobile'),
+    order_cancel: is_record(cancel) ? { cancel_reason: optional_text(cancel.cancel_reason), cancel_at: optional_number(cancel.cancel_at) } : null,
+  }
 }
 
-/** The load of an answer. */
-export function read_first_load(outcome: api_outcome<unknown>): first_order_load {
+/** What a first order's outcome means for its page: the record, the news that it became a normal order (470), or nothing. */
+export function first_order_load_of(outcome: api_outcome<first_order_record>): first_order_load {
   if (outcome.kind === 'refusal' && outcome.code === became_order_code) return { kind: 'became_order' }
-  const record = outcome.kind === 'answer' ? read_first_order(outcome.data) : undefined
-  return record ? { kind: 'first', record } : { kind: 'none' }
+  return outcome.kind === 'answer' ? { kind: 'first', record: outcome.data } : { kind: 'none' }
 }
 
-/** GET "/user/first/info" by `first_id`, else by `order_num`. */
-export async function fetch_first_order(key: { first_id?: id_value; order_num?: id_value }): Promise<first_order_load> {
+/** GET "/user/first/info" by `first_id`, else by `order_num`; an answer that is no first order is a failure. */
+export async function fetch_first_order(key: { first_id?: id_value; order_num?: id_value }): Promise<api_outcome<first_order_record>> {
   const params = key.first_id !== undefined && key.first_id !== '' ? { first_id: key.first_id } : { order_num: key.order_num }
-  return read_first_load(await api_client.get('/user/first/info', params))
+  return read_answer('/user/first/info', await api_client.get('/user/first/info', params), read_first_order)
 }
 
-/** GET "/user/first/order_info": the normal order the first order became. */
-export async function fetch_first_order_id(first_id: id_value): Promise<id_value | undefined> {
-  const outcome = await api_client.get('/user/first/order_info', { first_id })
-  return outcome.kind === 'answer' && is_record(outcome.data) && is_id(outcome.data.order_id) ? outcome.data.order_id : undefined
+/** GET "/user/first/order_info": the id of the normal order the first order became. */
+export async function fetch_first_order_id(first_id: id_value): Promise<api_outcome<id_value>> {
+  return read_answer('/user/first/order_info', await api_client.get('/user/first/order_info', { first_id }), read_created_id)
 }
 
 /** GET "/user/first/qr_code". */
-export async function fetch_first_qr(first_id: id_value): Promise<string | undefined> {
-  return read_qr_code(await api_client.get('/user/first/qr_code', { first_id }))
+export async function fetch_first_qr(first_id: id_value): Promise<api_outcome<string>> {
+  return read_answer('/user/first/qr_code', await api_client.get('/user/first/qr_code', { first_id }), read_qr_code)
 }
 
 /** POST "/user/first/cancel". */
-export async function send_first_cancel(first_id: id_value): Promise<boolean> {
-  return (await api_client.post('/user/first/cancel', { first_id })).kind === 'answer'
+export function send_first_cancel(first_id: id_value): Promise<api_outcome<unknown>> {
+  return api_client.post('/user/first/cancel', { first_id })
 }
 
 const first_texts: Readonly<Record<number, string>> = { 0: '待支付', 1: '待接单', 2: '待开始' }

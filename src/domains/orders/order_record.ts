@@ -1,9 +1,9 @@
 /**
  * A normal order as the server sends it: the row of the order list and the record of the order detail,
- * and the checked readers every page passes an answer through before it draws anything.
+ * and the checked readers of the answers about orders, which the order requests pass every answer
+ * through before a page draws anything.
  */
-import type { api_outcome, paged_answer } from '@/utils/request'
-import { is_record } from '@/utils/answer_readers'
+import { is_record, optional_number, optional_text, text_or_number, type raw_record } from '@/utils/answer_readers'
 
 /** Ids and numbers arrive as numbers or as texts. */
 export type id_value = string | number
@@ -84,53 +84,84 @@ function is_id(value: unknown): value is id_value {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
-/** An order record, or undefined when the value has no id or no numeric status. */
+/** The cancellation record of an order, its fields read. */
+function read_order_cancel(value: raw_record): order_cancel {
+  return { cancel_reason: optional_text(value.cancel_reason), cancel_step: optional_number(value.cancel_step), cancel_at: optional_number(value.cancel_at) }
+}
+
+/**
+ * An order record, or undefined when the value has no id or no numeric status. Numbers may come as
+ * numeric texts; amounts stay as sent; a field of the wrong kind reads as absent.
+ */
 export function read_order(value: unknown): order_record | undefined {
   if (!is_record(value) || !is_id(value.order_id)) return undefined
   const status = Number(value.order_status)
   if (value.order_status === null || value.order_status === '' || !Number.isFinite(status)) return undefined
-  const cancel = is_record(value.order_cancel) ? (value.order_cancel as order_cancel) : null
-  return { ...(value as unknown as order_record), order_status: status, order_num: String(value.order_num ?? ''), order_cancel: cancel }
+  const number = (field: keyof order_record) => optional_number(value[field])
+  const text = (field: keyof order_record) => optional_text(value[field])
+  const amount = (field: keyof order_record) => text_or_number(value[field])
+  return {
+    order_id: value.order_id,
+    order_num: String(value.order_num ?? ''),
+    order_status: status,
+    first: number('first'),
+    level: number('level'),
+    business_id: amount('business_id'),
+    pay_type: number('pay_type'),
+    create_at: number('create_at'),
+    bespeak_at: number('bespeak_at'),
+    service_end_at: number('service_end_at'),
+    product_avatar: text('product_avatar'),
+    product_name: text('product_name'),
+    product_price: amount('product_price'),
+    avatar: text('avatar'),
+    nick_name: text('nick_name'),
+    son_hour: number('son_hour'),
+    cancel_reason: text('cancel_reason'),
+    complaints: number('complaints'),
+    disable_complaint: number('disable_complaint'),
+    user_mobile: text('user_mobile'),
+    order_type: number('order_type'),
+    business_name: text('business_name'),
+    business_addr: text('business_addr'),
+    pay_at: number('pay_at'),
+    accept_at: number('accept_at'),
+    service_start_at: number('service_start_at'),
+    address_address: text('address_address'),
+    hour: number('hour'),
+    assistant_nick_name: text('assistant_nick_name'),
+    assistant_avatar: text('assistant_avatar'),
+    distance: number('distance'),
+    traffic_amount: amount('traffic_amount'),
+    son_order_pay_amount: amount('son_order_pay_amount'),
+    pay_amount: amount('pay_amount'),
+    complaints_reason: text('complaints_reason'),
+    order_cancel: is_record(value.order_cancel) ? read_order_cancel(value.order_cancel) : null,
+  }
 }
 
-/** The order of a detail answer; anything else (a refusal, an empty or odd body) is undefined. */
-export function read_order_answer(outcome: api_outcome<unknown>): order_record | undefined {
-  return outcome.kind === 'answer' ? read_order(outcome.data) : undefined
+/** A reason entry; undefined without an id or a name. */
+export function read_reason(entry: unknown): reason_entry | undefined {
+  return is_record(entry) && is_id(entry.complaints_id) && typeof entry.name === 'string' ? { complaints_id: entry.complaints_id, name: entry.name } : undefined
 }
 
-/** A page of orders; a body without a `data` list or a numeric `total` is no page. Odd rows are dropped. */
-export function read_order_page(outcome: api_outcome<unknown>): paged_answer<order_record> | undefined {
-  if (outcome.kind !== 'answer' || !is_record(outcome.data)) return undefined
-  const body = outcome.data
-  if (!Array.isArray(body.data) || typeof body.total !== 'number') return undefined
-  const rows = body.data.map(read_order).filter((row): row is order_record => row !== undefined)
-  return { page: Number(body.page) || 1, per_page: Number(body.per_page) || 10, total: body.total, next: body.next === true, data: rows }
-}
-
-/** The reasons of an answer; entries without an id or a name are dropped. */
-export function read_reasons(outcome: api_outcome<unknown>): reason_entry[] | undefined {
-  if (outcome.kind !== 'answer' || !Array.isArray(outcome.data)) return undefined
-  return outcome.data.filter((entry): entry is reason_entry => is_record(entry) && is_id(entry.complaints_id) && typeof entry.name === 'string')
-}
-
-/** The add-time offer of an answer. */
-export function read_delay_offer(outcome: api_outcome<unknown>): delay_offer | undefined {
-  if (outcome.kind !== 'answer' || !is_record(outcome.data) || !Array.isArray(outcome.data.delay_list)) return undefined
-  const price = Number(outcome.data.price)
+/** The add-time offer of an answer's body. */
+export function read_delay_offer(body: unknown): delay_offer | undefined {
+  if (!is_record(body) || !Array.isArray(body.delay_list)) return undefined
+  const price = Number(body.price)
   if (!Number.isFinite(price)) return undefined
-  const hours = outcome.data.delay_list.map(Number).filter((hour) => Number.isFinite(hour) && hour > 0)
+  const hours = body.delay_list.map(Number).filter((hour) => Number.isFinite(hour) && hour > 0)
   return { delay_list: hours, price }
 }
 
-/** The QR text of an answer. */
-export function read_qr_code(outcome: api_outcome<unknown>): string | undefined {
-  if (outcome.kind !== 'answer' || !is_record(outcome.data)) return undefined
-  const code = outcome.data.code
+/** The QR text of an answer's body. */
+export function read_qr_code(body: unknown): string | undefined {
+  if (!is_record(body)) return undefined
+  const code = body.code
   return (typeof code === 'string' && code !== '') || typeof code === 'number' ? String(code) : undefined
 }
 
-/** The `order_id` of a creation answer. */
-export function read_created_id(outcome: api_outcome<unknown>): id_value | undefined {
-  if (outcome.kind !== 'answer' || !is_record(outcome.data)) return undefined
-  return is_id(outcome.data.order_id) ? outcome.data.order_id : undefined
+/** The `order_id` of a creation answer's body. */
+export function read_created_id(body: unknown): id_value | undefined {
+  return is_record(body) && is_id(body.order_id) ? body.order_id : undefined
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { order_record } from './order_record'
-import { read_order, read_order_page, read_delay_offer } from './order_record'
+import { read_paged } from '@/utils/answer_readers'
+import { read_order, read_delay_offer } from './order_record'
 import {
   detail_buttons,
   detail_back_target,
@@ -142,12 +143,12 @@ describe('readers', () => {
     [{ total: 3 }, false],
     ['nonsense', false],
   ])('page %j is read: %s', (body, ok) => {
-    expect(read_order_page({ kind: 'answer', data: body }) !== undefined).toBe(ok)
+    expect(read_paged('/user/order/list', { kind: 'answer', data: body }, read_order).kind === 'answer').toBe(ok)
   })
 
   it('reads the add-time offer', () => {
-    expect(read_delay_offer({ kind: 'answer', data: { delay_list: [2, '3'], price: '88' } })).toEqual({ delay_list: [2, 3], price: 88 })
-    expect(read_delay_offer({ kind: 'answer', data: { delay_list: [1] } })).toBeUndefined()
+    expect(read_delay_offer({ delay_list: [2, '3'], price: '88' })).toEqual({ delay_list: [2, 3], price: 88 })
+    expect(read_delay_offer({ delay_list: [1] })).toBeUndefined()
   })
 })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { overlay_after_refusal, type fail_kind } from './overlay_rule'
-import type { read_outcome } from './pay_api'
+import type { api_outcome } from '@/utils/request'
 
-type no_answer_outcome = Exclude<read_outcome<unknown>, { kind: 'answer' }>
+type no_answer_outcome = Exclude<api_outcome<unknown>, { kind: 'answer' }>
 const refusal = (code: number): no_answer_outcome => ({ kind: 'refusal', code, data: '' })
 const failure: no_answer_outcome = { kind: 'failure', error: { reason: 'network', message: '' } }
 

@@ -3,7 +3,7 @@
  * its "知道了" then does (the failure kind): 499 counts as paid, 480 needs the WeChat authorisation,
  * 470 is "not now"; anything else fails and keeps the kind it had.
  */
-import type { read_outcome } from './pay_api'
+import type { api_outcome } from '@/utils/request'
 import { pay_refusal } from './pay_constants'
 
 /** 0 only closes, 1 opens the WeChat authorisation, 2 leaves ("not now"), 3 the sheet was closed unpaid. */
@@ -15,7 +15,7 @@ export interface overlay_choice {
 }
 
 /** The overlay of a pay request that got no answer, given the failure kind so far. */
-export function overlay_after_refusal(outcome: Exclude<read_outcome<unknown>, { kind: 'answer' }>, kind: fail_kind): overlay_choice {
+export function overlay_after_refusal(outcome: Exclude<api_outcome<unknown>, { kind: 'answer' }>, kind: fail_kind): overlay_choice {
   if (outcome.kind === 'refusal') {
     if (outcome.code === pay_refusal.already_paid) return { overlay: 'success', kind }
     if (outcome.code === pay_refusal.authorisation_needed) return { overlay: 'fail', kind: 1 }

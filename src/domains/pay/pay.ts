@@ -16,6 +16,7 @@ import type { loose_id } from '@/state/types'
 import { get_pay_type } from '@/utils/device_info'
 import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
 import { hide_dialog, show_dialog } from '@/utils/popups'
+import type { api_outcome } from '@/utils/request'
 import { app_pay_request } from './app_pay_request'
 import { create_order_guard } from './create_order_guard'
 import {
@@ -28,7 +29,6 @@ import {
   type business_create_params,
   type card_create_params,
   type order_create_params,
-  type read_outcome,
 } from './pay_api'
 import { card_create_blocking, order_create_blocking, pay_pages, pay_refusal } from './pay_constants'
 import { refusal_message, type order_type, type pay_answer, type pay_callback } from './pay_records'
@@ -53,7 +53,7 @@ export async function pay_for_page(asking: page_check, answer: pay_answer, after
  * page that asked is on top: the sheet does not open, and the payment has not happened. Refusals and
  * other failures stay silent here.
  */
-function report_unreadable_pay_answer(asking: page_check, outcome: read_outcome<unknown>): void {
+function report_unreadable_pay_answer(asking: page_check, outcome: api_outcome<unknown>): void {
   if (outcome.kind === 'failure' && outcome.error.reason === 'bad_answer' && asking()) show_toast({ title: '支付信息有误，请稍后重试', icon: 'none', duration: 2000 })
 }
 
@@ -67,7 +67,7 @@ export function first_history_page(): string {
  * to the first page of the history; otherwise "取消" and "确认", and either answer only closes it.
  * Outcomes without an answer of their own (no answer) show nothing: the request contract spoke.
  */
-export function report_create_outcome(outcome: read_outcome<unknown>, blocking_codes: readonly number[], asking: page_check): void {
+export function report_create_outcome(outcome: api_outcome<unknown>, blocking_codes: readonly number[], asking: page_check): void {
   if (outcome.kind === 'answer' || outcome.kind === 'no_answer' || !asking()) return
   const content = outcome.kind === 'refusal' ? refusal_message(outcome.data) : ''
   if (outcome.kind === 'refusal' && blocking_codes.includes(outcome.code)) {

@@ -2,44 +2,22 @@
  * The requests of ordering and paying, one function per endpoint. Each answer is read through its
  * checked reader: an answer that lacks what the app needs counts as a failure, never as an answer.
  */
-import { api_client, type api_failure, type api_outcome, type api_params } from '@/utils/request'
+import { read_answer } from '@/utils/answer_readers'
+import { api_client, type api_outcome, type api_params } from '@/utils/request'
 import type { loose_id } from '@/state/types'
 import { read_create_answer, read_pay_answer, type create_answer, type pay_answer } from './pay_records'
-
-/** An outcome whose answer passed its reader; a malformed answer is a failure of reason "bad_answer". */
-export type read_outcome<T> =
-  | { kind: 'answer'; data: T }
-  | { kind: 'refusal'; code: number; data: unknown }
-  | { kind: 'failure'; error: api_failure | { reason: 'bad_answer'; message: string } }
-  | { kind: 'no_answer' }
-
-/** Applies a reader to an answer; other outcomes pass as they are. */
-export function read_outcome<T>(outcome: api_outcome<unknown>, reader: (data: unknown) => T | undefined): read_outcome<T> {
-  if (outcome.kind !== 'answer') return outcome
-  const data = reader(outcome.data)
-  if (data === undefined) return { kind: 'failure', error: { reason: 'bad_answer', message: '' } }
-  return { kind: 'answer', data }
-}
-
-async function create(path: string, params: api_params): Promise<read_outcome<create_answer>> {
-  return read_outcome(await api_client.post(path, params), read_create_answer)
-}
-
-async function pay(path: string, params: api_params): Promise<read_outcome<pay_answer>> {
-  return read_outcome(await api_client.post(path, params), read_pay_answer)
-}
 
 /** Parameters of a normal or quality order, sent unchanged. */
 export type order_create_params = api_params
 
 /** POST "/user/order/create": a normal or quality order. */
-export function request_order_create(params: order_create_params): Promise<read_outcome<create_answer>> {
-  return create('/user/order/create', params)
+export async function request_order_create(params: order_create_params): Promise<api_outcome<create_answer>> {
+  return read_answer('/user/order/create', await api_client.post('/user/order/create', params), read_create_answer)
 }
 
 /** POST "/user/order/pay": pays an order, an extension of one, or a first order's project fee. */
-export function request_order_pay(order_id: loose_id, pay_type: number): Promise<read_outcome<pay_answer>> {
-  return pay('/user/order/pay', { order_id, pay_type })
+export async function request_order_pay(order_id: loose_id, pay_type: number): Promise<api_outcome<pay_answer>> {
+  return read_answer('/user/order/pay', await api_client.post('/user/order/pay', { order_id, pay_type }), read_pay_answer)
 }
 
 /** The parameters of a card purchase. */
@@ -50,18 +28,18 @@ export interface card_create_params {
 }
 
 /** POST "/user/vip/card_create": a membership card order. */
-export function request_card_create(params: card_create_params): Promise<read_outcome<create_answer>> {
-  return create('/user/vip/card_create', { ...params })
+export async function request_card_create(params: card_create_params): Promise<api_outcome<create_answer>> {
+  return read_answer('/user/vip/card_create', await api_client.post('/user/vip/card_create', { ...params }), read_create_answer)
 }
 
 /** POST "/user/vip/card_pay": pays a card order. */
-export function request_card_pay(order_id: loose_id, pay_type: number): Promise<read_outcome<pay_answer>> {
-  return pay('/user/vip/card_pay', { order_id, pay_type })
+export async function request_card_pay(order_id: loose_id, pay_type: number): Promise<api_outcome<pay_answer>> {
+  return read_answer('/user/vip/card_pay', await api_client.post('/user/vip/card_pay', { order_id, pay_type }), read_pay_answer)
 }
 
 /** POST "/user/first/pay_traffic": pays the traffic fee of a first order. */
-export function request_first_traffic_pay(first_id: loose_id, pay_type: number): Promise<read_outcome<pay_answer>> {
-  return pay('/user/first/pay_traffic', { first_id, pay_type })
+export async function request_first_traffic_pay(first_id: loose_id, pay_type: number): Promise<api_outcome<pay_answer>> {
+  return read_answer('/user/first/pay_traffic', await api_client.post('/user/first/pay_traffic', { first_id, pay_type }), read_pay_answer)
 }
 
 /** The parameters of a group-buy seat payment. */
@@ -73,8 +51,8 @@ export interface activity_pay_params {
 }
 
 /** POST "/user/activity/pay": pays a seat in a store's group-buy activity. */
-export function request_activity_pay(params: activity_pay_params): Promise<read_outcome<pay_answer>> {
-  return pay('/user/activity/pay', { ...params })
+export async function request_activity_pay(params: activity_pay_params): Promise<api_outcome<pay_answer>> {
+  return read_answer('/user/activity/pay', await api_client.post('/user/activity/pay', { ...params }), read_pay_answer)
 }
 
 /** The parameters of a store bill payment. */
@@ -89,8 +67,8 @@ export interface sale_pay_params {
 }
 
 /** POST "/user/business/pay": pays a store bill with the platform discount and the chosen coupons. */
-export function request_sale_pay(params: sale_pay_params): Promise<read_outcome<pay_answer>> {
-  return pay('/user/business/pay', { ...params })
+export async function request_sale_pay(params: sale_pay_params): Promise<api_outcome<pay_answer>> {
+  return read_answer('/user/business/pay', await api_client.post('/user/business/pay', { ...params }), read_pay_answer)
 }
 
 /** The parameters of a store booking. */
@@ -102,6 +80,6 @@ export interface business_create_params {
 }
 
 /** POST "/user/order/bussiness_create": a store order (order type 2). */
-export function request_business_create(params: business_create_params): Promise<read_outcome<create_answer>> {
-  return create('/user/order/bussiness_create', { ...params })
+export async function request_business_create(params: business_create_params): Promise<api_outcome<create_answer>> {
+  return read_answer('/user/order/bussiness_create', await api_client.post('/user/order/bussiness_create', { ...params }), read_create_answer)
 }

@@ -49,7 +49,7 @@ function is_id(value: unknown): value is loose_id {
 
 /** A create answer with an order id, else undefined. */
 export function read_create_answer(data: unknown): create_answer | undefined {
-  return is_record(data) && is_id(data.order_id) ? (data as unknown as create_answer) : undefined
+  return is_record(data) && is_id(data.order_id) ? { order_id: data.order_id } : undefined
 }
 
 function is_filled_text(value: unknown): value is string {

@@ -1,10 +1,10 @@
 /**
- * The home tab's requests. City and position come from the store at the time of each request.
+ * The requests of the item lists: the home tab's groups, banners and store entrance, and the items
+ * of a group or of a search, one request for both.
  */
 import { store } from '@/state/global_store'
-import { api_client, type api_outcome } from '@/utils/request'
-import type { page_outcome } from '@/utils/paged_list'
-import { read_paged } from '@/utils/answer_readers'
+import { is_record, read_answer, read_paged } from '@/utils/answer_readers'
+import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 import { remote_picture, type banner_record, type product_card_record, type product_group } from './product_records'
 
 /** The platform code that the banner request sends as `location`: 2 iOS, 3 Android, "" while unknown. */
@@ -14,44 +14,32 @@ export function banner_platform_code(platform: string): 2 | 3 | '' {
   return ''
 }
 
+// The records of a list answer; an answer that is not a list counts as none (an empty list).
+function records_or_none<T>(body: unknown): T[] {
+  return Array.isArray(body) ? (body.filter(is_record) as T[]) : []
+}
+
 /** The item groups in the server's order; an answer that is not a list counts as none. */
 export async function fetch_groups(): Promise<api_outcome<product_group[]>> {
-  const outcome = await api_client.get<product_group[]>('/v2/user/product/group')
-  if (outcome.kind !== 'answer') return outcome
-  return { kind: 'answer', data: Array.isArray(outcome.data) ? outcome.data : [] }
+  return read_answer('/v2/user/product/group', await api_client.get('/v2/user/product/group'), records_or_none<product_group>)
 }
 
-/** One page of a group's items in the user's city. */
-export function fetch_group_page(group_id: number, page: number, per_page: number): Promise<page_outcome<product_card_record>> {
-  return read_paged(
-    '/v2/user/product/list',
-    api_client.get('/v2/user/product/list', {
-      group_id,
-      city: store.province_city.city,
-      location: store.location,
-      page,
-      per_page,
-    }),
-  )
+/** What GET "/v2/user/product/list" filters by: a group's items in a city (the home tab), or the items that match a name (the search). */
+export type product_list_filters = { group_id: number; city: string; location: string } | { product_name: string }
+
+/** One page of the items of a group or of a search. */
+export async function fetch_product_page(filters: product_list_filters, page: number, per_page: number): Promise<api_outcome<paged_answer<product_card_record>>> {
+  return read_paged('/v2/user/product/list', await api_client.get('/v2/user/product/list', { ...filters, page, per_page }))
 }
 
-/** The city's banners with their pictures' full addresses; undefined when the request got no answer. */
-export async function fetch_banners(): Promise<banner_record[] | undefined> {
-  const outcome = await api_client.get<banner_record[]>('/user/banner/list', {
-    location: banner_platform_code(store.build_platform),
-    city: store.province_city.city,
-  })
-  if (outcome.kind !== 'answer') return undefined
-  const banners = Array.isArray(outcome.data) ? outcome.data : []
-  return banners.map((banner) => ({ ...banner, img_url: remote_picture(banner.img_url) }))
+/** The city's banners with their pictures' full addresses; an answer that is not a list counts as none. */
+export async function fetch_banners(): Promise<api_outcome<banner_record[]>> {
+  const outcome = await api_client.get('/user/banner/list', { location: banner_platform_code(store.build_platform), city: store.province_city.city })
+  return read_answer('/user/banner/list', outcome, (body) => records_or_none<banner_record>(body).map((banner) => ({ ...banner, img_url: remote_picture(banner.img_url) })))
 }
 
-/** Whether the city has the store entrance ("yes"); asked only for a signed-in user. Undefined without an answer. */
-export async function fetch_store_entrance(): Promise<string | undefined> {
-  const outcome = await api_client.get<string>('/user/assistant/business_entrance', {
-    city: store.province_city.city,
-    location: store.location,
-  })
-  if (outcome.kind !== 'answer') return undefined
-  return typeof outcome.data === 'string' ? outcome.data : ''
+/** Whether the city has the store entrance ("yes"); asked only for a signed-in user. An answer that is no text reads as "". */
+export async function fetch_store_entrance(): Promise<api_outcome<string>> {
+  const outcome = await api_client.get('/user/assistant/business_entrance', { city: store.province_city.city, location: store.location })
+  return read_answer('/user/assistant/business_entrance', outcome, (body) => (typeof body === 'string' ? body : ''))
 }

@@ -27,14 +27,6 @@ export interface product_card_record {
   price_line: number | string
 }
 
-/** A row of GET "/v2/user/assistant/product": an item offered as a filter or a hot item. */
-export interface product_option_record {
-  product_id: number
-  product_name: string
-  /** 1 and 2 pick one of two marks; any other value shows none. */
-  hot: number | string
-}
-
 /** A banner of GET "/user/banner/list". */
 export interface banner_record {
   img_url: string

@@ -2,14 +2,8 @@
  * Requests of the promotion, referral, store-rebate and withdrawal pages, each read through a checked
  * reader before a page uses it.
  */
-import { checked_page, checked_record, is_record, number_of, text_of } from '@/domains/account/readers'
+import { is_record, number_field, read_details, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
-
-type row = Record<string, unknown>
-
-async function paged(path: string, params: Record<string, string | number>): Promise<api_outcome<paged_answer<row>>> {
-  return checked_page<row>(await api_client.get(path, params))
-}
 
 /** GET "/user/popularize/statistics". */
 export interface promotion_statistics {
@@ -18,9 +12,10 @@ export interface promotion_statistics {
 }
 
 export async function fetch_promotion_statistics(): Promise<api_outcome<promotion_statistics>> {
-  const outcome = checked_record<row>(await api_client.get('/user/popularize/statistics'))
-  if (outcome.kind !== 'answer') return outcome
-  return { kind: 'answer', data: { popularize_people: text_of(outcome.data.popularize_people), popularize_total: text_of(outcome.data.popularize_total) } }
+  return read_details('/user/popularize/statistics', await api_client.get('/user/popularize/statistics'), (data) => ({
+    popularize_people: text_field(data.popularize_people),
+    popularize_total: text_field(data.popularize_total),
+  }))
 }
 
 /** One invitee of the promoter. */
@@ -45,24 +40,23 @@ function time_value(value: unknown): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-function read_invitee(data: row): invitee_record {
+function read_invitee(data: raw_record): invitee_record {
   return {
-    avatar: text_of(data.avatar),
-    nick_name: text_of(data.nick_name),
+    avatar: text_field(data.avatar),
+    nick_name: text_field(data.nick_name),
     user: flag(data.user),
     assistant: flag(data.assistant),
     driver: flag(data.driver),
-    driver_level: number_of(data.driver_level),
+    driver_level: number_field(data.driver_level),
     create_at: time_value(data.create_at),
-    popularize_total: text_of(data.popularize_total),
-    character_id: text_of(data.character_id),
-    popularize_type: text_of(data.popularize_type),
+    popularize_total: text_field(data.popularize_total),
+    character_id: text_field(data.character_id),
+    popularize_type: text_field(data.popularize_type),
   }
 }
 
 export async function fetch_invitees(page: number, per_page = 10): Promise<api_outcome<paged_answer<invitee_record>>> {
-  const outcome = await paged('/user/popularize/user_list', { page, per_page })
-  return outcome.kind === 'answer' ? { kind: 'answer', data: { ...outcome.data, data: outcome.data.data.map(read_invitee) } } : outcome
+  return read_paged('/user/popularize/user_list', await api_client.get('/user/popularize/user_list', { page, per_page }), read_invitee)
 }
 
 /** POST "/user/popularize/generate_driver_popularize": the server renders the user's poster. */
@@ -89,38 +83,36 @@ export interface commission_order {
   driver_level: number
 }
 
-function read_commission(data: row): commission_order {
+function read_commission(data: raw_record): commission_order {
   return {
-    order_type: number_of(data.order_type),
-    status: number_of(data.status),
-    amount: text_of(data.amount),
-    order_num: text_of(data.order_num),
-    product_name: text_of(data.product_name),
-    business_name: text_of(data.business_name),
-    bill_image: text_of(data.bill_image),
+    order_type: number_field(data.order_type),
+    status: number_field(data.status),
+    amount: text_field(data.amount),
+    order_num: text_field(data.order_num),
+    product_name: text_field(data.product_name),
+    business_name: text_field(data.business_name),
+    bill_image: text_field(data.bill_image),
     end_at: time_value(data.end_at),
     create_at: time_value(data.create_at),
-    avatar: text_of(data.avatar),
-    nick_name: text_of(data.nick_name),
+    avatar: text_field(data.avatar),
+    nick_name: text_field(data.nick_name),
     user: flag(data.user),
     assistant: flag(data.assistant),
     driver: flag(data.driver),
-    driver_level: number_of(data.driver_level),
+    driver_level: number_field(data.driver_level),
   }
 }
 
-function commission_page(outcome: api_outcome<paged_answer<row>>): api_outcome<paged_answer<commission_order>> {
-  return outcome.kind === 'answer' ? { kind: 'answer', data: { ...outcome.data, data: outcome.data.data.map(read_commission) } } : outcome
-}
-
 /** GET "/user/popularize/user_order_list": the commission orders of one invitee. */
-export async function fetch_invitee_orders(page: number, popularize_type: string, character_id: string, per_page = 10) {
-  return commission_page(await paged('/user/popularize/user_order_list', { page, per_page, popularize_type, character_id }))
+export async function fetch_invitee_orders(page: number, popularize_type: string, character_id: string, per_page = 10): Promise<api_outcome<paged_answer<commission_order>>> {
+  const params = { page, per_page, popularize_type, character_id }
+  return read_paged('/user/popularize/user_order_list', await api_client.get('/user/popularize/user_order_list', params), read_commission)
 }
 
 /** GET "/user/popularize/order_list": the promoter's ledger, 0 pending or 1 credited, over a range of unix seconds. */
-export async function fetch_commission_ledger(status: 0 | 1, time_start: number, time_end: number, page: number, per_page = 10) {
-  return commission_page(await paged('/user/popularize/order_list', { status, time_start, time_end, page, per_page }))
+export async function fetch_commission_ledger(status: 0 | 1, time_start: number, time_end: number, page: number, per_page = 10): Promise<api_outcome<paged_answer<commission_order>>> {
+  const params = { status, time_start, time_end, page, per_page }
+  return read_paged('/user/popularize/order_list', await api_client.get('/user/popularize/order_list', params), read_commission)
 }
 
 /** POST "/user/user/popularize": the referral code of the person who invited the user ("" for none). */
@@ -144,17 +136,16 @@ export interface store_commission_answer {
 
 /** GET "/user/business/business_commission". */
 export async function fetch_store_commission(): Promise<api_outcome<store_commission_answer>> {
-  const outcome = checked_record<row>(await api_client.get('/user/business/business_commission'))
-  if (outcome.kind !== 'answer') return outcome
-  const info = Array.isArray(outcome.data.info) ? outcome.data.info.filter(is_record) : []
-  return {
-    kind: 'answer',
-    data: {
-      business_count: number_of(outcome.data.business_count),
-      amount: text_of(outcome.data.amount),
-      info: info.map((entry) => ({ business_id: text_of(entry.business_id), avatar: text_of(entry.avatar), name: text_of(entry.name), amount: text_of(entry.amount) })),
-    },
-  }
+  return read_details('/user/business/business_commission', await api_client.get('/user/business/business_commission'), (data) => ({
+    business_count: number_field(data.business_count),
+    amount: text_field(data.amount),
+    info: (Array.isArray(data.info) ? data.info.filter(is_record) : []).map((entry) => ({
+      business_id: text_field(entry.business_id),
+      avatar: text_field(entry.avatar),
+      name: text_field(entry.name),
+      amount: text_field(entry.amount),
+    })),
+  }))
 }
 
 export interface store_commission_record {
@@ -166,15 +157,13 @@ export interface store_commission_record {
 
 /** GET "/user/business/commission_detail": the commission orders of one store. */
 export async function fetch_store_commission_detail(business_id: string, page: number, per_page = 10): Promise<api_outcome<paged_answer<store_commission_record>>> {
-  const outcome = await paged('/user/business/commission_detail', { page, per_page, business_id })
-  if (outcome.kind !== 'answer') return outcome
-  const rows = outcome.data.data.map((data) => ({
+  const outcome = await api_client.get('/user/business/commission_detail', { page, per_page, business_id })
+  return read_paged('/user/business/commission_detail', outcome, (data) => ({
     created_at: time_value(data.created_at),
-    pay_amount: text_of(data.pay_amount),
-    settle: number_of(data.settle),
-    order_num: text_of(data.order_num),
+    pay_amount: text_field(data.pay_amount),
+    settle: number_field(data.settle),
+    order_num: text_field(data.order_num),
   }))
-  return { kind: 'answer', data: { ...outcome.data, data: rows } }
 }
 
 /** GET "/user/withdraw/info": the user's promotion balance, the store's balance and the bound WeChat account. */
@@ -193,25 +182,19 @@ export interface withdraw_info {
 }
 
 export async function fetch_withdraw_info(): Promise<api_outcome<withdraw_info>> {
-  const outcome = checked_record<row>(await api_client.get('/user/withdraw/info'))
-  if (outcome.kind !== 'answer') return outcome
-  const data = outcome.data
-  return {
-    kind: 'answer',
-    data: {
-      popularize_has_cash: text_of(data.popularize_has_cash),
-      popularize_order_un_cash: text_of(data.popularize_order_un_cash),
-      wait_withdraw: text_of(data.wait_withdraw),
-      popularize_un_cash: text_of(data.popularize_un_cash),
-      bussiness_has_cash: text_of(data.bussiness_has_cash),
-      business_order_un_cash: text_of(data.business_order_un_cash),
-      business_wait_withdraw: text_of(data.business_wait_withdraw),
-      business_un_cash: text_of(data.business_un_cash),
-      wechat_bind: flag(data.wechat_bind),
-      wechat_avatar: text_of(data.wechat_avatar),
-      wechat_nick_name: text_of(data.wechat_nick_name),
-    },
-  }
+  return read_details('/user/withdraw/info', await api_client.get('/user/withdraw/info'), (data) => ({
+    popularize_has_cash: text_field(data.popularize_has_cash),
+    popularize_order_un_cash: text_field(data.popularize_order_un_cash),
+    wait_withdraw: text_field(data.wait_withdraw),
+    popularize_un_cash: text_field(data.popularize_un_cash),
+    bussiness_has_cash: text_field(data.bussiness_has_cash),
+    business_order_un_cash: text_field(data.business_order_un_cash),
+    business_wait_withdraw: text_field(data.business_wait_withdraw),
+    business_un_cash: text_field(data.business_un_cash),
+    wechat_bind: flag(data.wechat_bind),
+    wechat_avatar: text_field(data.wechat_avatar),
+    wechat_nick_name: text_field(data.wechat_nick_name),
+  }))
 }
 
 export interface withdraw_record {
@@ -222,8 +205,6 @@ export interface withdraw_record {
 
 /** GET "/user/withdraw/log": 0 withdrawals under way, 1 paid out; `person_type` 1 the user's, 3 the store's. */
 export async function fetch_withdraw_log(status: 0 | 1, person_type: 1 | 3, page: number, per_page = 10): Promise<api_outcome<paged_answer<withdraw_record>>> {
-  const outcome = await paged('/user/withdraw/log', { page, per_page, status, person_type })
-  if (outcome.kind !== 'answer') return outcome
-  const rows = outcome.data.data.map((data) => ({ amount: text_of(data.amount), create_at: time_value(data.create_at), settle_at: time_value(data.settle_at) }))
-  return { kind: 'answer', data: { ...outcome.data, data: rows } }
+  const outcome = await api_client.get('/user/withdraw/log', { page, per_page, status, person_type })
+  return read_paged('/user/withdraw/log', outcome, (data) => ({ amount: text_field(data.amount), create_at: time_value(data.create_at), settle_at: time_value(data.settle_at) }))
 }

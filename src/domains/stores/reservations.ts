@@ -24,7 +24,7 @@ export function reservation_cancelled(row: Pick<reservation_record, 'status'>): 
 }
 
 export async function fetch_reservations(page: number, per_page: number): Promise<api_outcome<paged_answer<reservation_record>>> {
-  return read_paged<reservation_record>('/user/business/bespeak_list', api_client.get('/user/business/bespeak_list', { page, per_page }))
+  return read_paged('/user/business/bespeak_list', await api_client.get('/user/business/bespeak_list', { page, per_page }))
 }
 
 export function cancel_reservation(bespeak_id: number | string, cancel_reason: string): Promise<api_outcome<unknown>> {

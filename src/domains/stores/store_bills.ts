@@ -2,7 +2,7 @@
  * The user's paid store bills (门店记录) and their refund requests (退款记录): one list endpoint answers
  * both, filtered by `order_status`. A bill may be refunded within 24 hours of paying.
  */
-import { is_record, read_list, read_paged } from '@/utils/answer_readers'
+import { is_record, read_list, read_paged, text_or_number } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** A row of GET "/user/business/order_list". */
@@ -65,20 +65,30 @@ export function shows_refuse_reason(row: Pick<store_order_record, 'order_status'
 
 const bills_path = '/user/business/order_list'
 
-/** One page of bills; the totals come along when the answer carries them. */
-export async function fetch_store_bills(page: number, per_page: number, order_status: string): Promise<api_outcome<store_bill_page>> {
-  const outcome = await api_client.get(bills_path, { page, per_page, order_status })
-  const paged = await read_paged<store_order_record>(bills_path, Promise.resolve(outcome))
-  if (paged.kind !== 'answer' || outcome.kind !== 'answer' || !is_record(outcome.data)) return paged
-  const statistics = outcome.data.statistics
-  return { kind: 'answer', data: is_record(statistics) ? { ...paged.data, statistics: statistics as unknown as bill_statistics } : paged.data }
+/** The totals of an answer, each an amount as sent ("" where one is missing); undefined when it carries none. */
+function read_statistics(value: unknown): bill_statistics | undefined {
+  if (!is_record(value)) return undefined
+  const amount = (field: unknown) => text_or_number(field) ?? ''
+  return { user_total: amount(value.user_total), user_total_pay: amount(value.user_total_pay), user_total_discount: amount(value.user_total_discount) }
 }
 
-const is_reason_text = (entry: unknown): boolean => typeof entry === 'string' && entry !== ''
+/**
+ * One page of the store bills of `order_status` ("" for every bill of the store the user manages);
+ * the totals come along when the answer carries them.
+ */
+export async function fetch_store_bills(page: number, per_page: number, order_status: string): Promise<api_outcome<store_bill_page>> {
+  const outcome = await api_client.get(bills_path, { page, per_page, order_status })
+  const paged = read_paged<store_order_record>(bills_path, outcome)
+  if (paged.kind !== 'answer' || outcome.kind !== 'answer' || !is_record(outcome.data)) return paged
+  const statistics = read_statistics(outcome.data.statistics)
+  return { kind: 'answer', data: statistics ? { ...paged.data, statistics } : paged.data }
+}
+
+const reason_text = (entry: unknown): string | undefined => (typeof entry === 'string' && entry !== '' ? entry : undefined)
 
 /** The refund reasons the server offers, as texts. */
 export async function fetch_refund_reasons(): Promise<api_outcome<string[]>> {
-  return read_list<string>('/user/business/cancel_reason', api_client.get('/user/business/cancel_reason'), is_reason_text)
+  return read_list('/user/business/cancel_reason', await api_client.get('/user/business/cancel_reason'), reason_text)
 }
 
 export function request_refund(order_id: number | string, reason: string): Promise<api_outcome<unknown>> {

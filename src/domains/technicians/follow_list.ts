@@ -1,5 +1,5 @@
-/** The technicians the user follows (the follows page), and unfollowing one. */
-import { checked_page, number_field, text_field, type raw_record } from '@/utils/checked_answer'
+/** The technicians the user follows (the follows page; unfollowing is `change_follow` of the technician requests). */
+import { number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
 
 /** A row of GET "/user/follow/list": a technician in the follow form. */
@@ -40,12 +40,7 @@ function read_follow(row: raw_record): follow_record {
 
 /** One page of the followed technicians, seen from the user's position and city; checked. */
 export async function fetch_follow_page(filters: { location: string; city: string }, page: number, per_page = 10): Promise<api_outcome<paged_answer<follow_record>>> {
-  return checked_page('/user/follow/list', await api_client.get('/user/follow/list', { ...filters, page, per_page }), read_follow)
-}
-
-/** POST "/user/follow/unfollow". */
-export function unfollow(assistant_id: number): Promise<api_outcome<unknown>> {
-  return api_client.post('/user/follow/unfollow', { assistant_id })
+  return read_paged('/user/follow/list', await api_client.get('/user/follow/list', { ...filters, page, per_page }), read_follow)
 }
 
 /** What the booking button of a follow row does. */

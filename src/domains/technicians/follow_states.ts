@@ -13,7 +13,7 @@ interface follow_row {
 export function apply_follow_states<T extends follow_row>(
   rows: readonly T[],
   asked_ids: readonly number[],
-  states: readonly follow_state_record[],
+  states: readonly (follow_state_record | undefined)[],
   with_online: boolean,
 ): T[] {
   return rows.map((row, index) => {

@@ -21,6 +21,42 @@ export interface assistant_list_record {
   business_name?: string
 }
 
+/** An item the technician offers (`product_list`). */
+export interface technician_product {
+  product_id: number
+  avatar: string
+  product_name: string
+  tag: string
+  /** Minimum hours as text ("1.0"); may be empty. */
+  normal_hour_min: string
+  price: string | number
+  price_line: string | number
+}
+
+/** GET "/v2/user/assistant/assistant_details". */
+export interface assistant_details_record {
+  assistant_id: number
+  avatar: string
+  nick_name: string
+  /** 1 free, 2 busy, 3 offline. */
+  online: number
+  assistant_level: number
+  /** Comma-separated picture paths; empty for none. */
+  life_photos?: string
+  voice?: string
+  voice_length?: number
+  is_follow: number
+  body_height?: number | string
+  body_weight?: number | string
+  city?: string
+  constellation?: string
+  desc?: string
+  company_license_img?: string
+  company_name?: string
+  product_online?: number
+  product_list?: technician_product[]
+}
+
 /** What a technician row draws, common to the list records that rows show. */
 export type technician_row_fields = Pick<assistant_list_record, 'avatar' | 'nick_name' | 'online' | 'city' | 'assistant_level' | 'distance'>
 
@@ -58,15 +94,27 @@ export interface store_technician_record {
 
 /** An element of GET "/user/follow/follow_status", one per id sent, in the same order. */
 export interface follow_state_record {
+  /** 1 followed. */
   follow: number
-  online: online_state
+  /** Absent when the server does not say. */
+  online?: online_state
 }
 
-/** An item as a filter option (GET "/v2/user/assistant/product"); a negative id means every item. */
+/** What GET "/user/assistant/assistant_details" tells beside a refusal: whether the store product is booked online (1). */
+export interface technician_status {
+  /** NaN when the server sent no number. */
+  product_online: number
+}
+
+/**
+ * An item as a filter option or a hot item of the search (GET "/v2/user/assistant/product"); a
+ * negative id means every item.
+ */
 export interface product_option {
   product_id: number
   product_name: string
-  hot?: number
+  /** 1 and 2 pick one of two marks on the search's hot items; any other value shows none. */
+  hot?: number | string
 }
 
 /** A city the technician tab offers: [province, city]. */

@@ -4,7 +4,7 @@
  */
 import { find_route } from '@/app/routes'
 import { is_tab_page, navigate_to, switch_tab } from '@/utils/navigation'
-import { api_client } from '@/utils/request'
+import { fetch_user_details } from '@/domains/account/user_details'
 import type { banner_record } from '@/domains/products/product_records'
 
 /** What a banner tap does. */
@@ -34,11 +34,6 @@ export function banner_action_of(banner: Pick<banner_record, 'link_type' | 'link
   return { kind: 'navigate', url: `/${link}` }
 }
 
-/** The part of the user's details that the promotion link reads. */
-interface promoter_details {
-  popularize_code?: string
-}
-
 /**
  * Follows a banner's link. `still_here` is asked after the details answer, so a late answer does not
  * move a user who has left the page meanwhile.
@@ -49,9 +44,8 @@ export async function follow_banner_link(banner: banner_record, still_here: () =
   else if (action.kind === 'navigate') navigate_to(action.url)
   else if (action.kind === 'promotion') {
     // Signed out, the request contract opens the login page instead.
-    const outcome = await api_client.get<promoter_details>('/user/user/details')
+    const outcome = await fetch_user_details()
     if (outcome.kind !== 'answer' || !still_here()) return
-    const code = outcome.data?.popularize_code
-    navigate_to(typeof code === 'string' && code !== '' ? promotion_page : marketing_page)
+    navigate_to(outcome.data.popularize_code !== '' ? promotion_page : marketing_page)
   }
 }

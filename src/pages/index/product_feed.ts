@@ -40,7 +40,7 @@ export function pick_group(groups: readonly product_group[], stored: number | ''
 function ends_when_empty(outcome: page_outcome<product_card_record>): page_outcome<product_card_record> {
   if (outcome.kind !== 'answer') return outcome
   const rows = Array.isArray(outcome.data?.data) ? outcome.data.data : []
-  return { kind: 'answer', data: { ...outcome.data, data: rows, next: rows.length > 0 && outcome.data.next === true } }
+  return { kind: 'answer', data: { ...outcome.data, data: rows, next: rows.length > 0 && outcome.data.next } }
 }
 
 /** The item list of the home tab. */

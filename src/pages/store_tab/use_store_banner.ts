@@ -19,12 +19,12 @@ import {
   type activity_record,
   type activity_status,
 } from '@/domains/activity/activity_records'
+import { fetch_user_details } from '@/domains/account/user_details'
 import { member_slots_of } from '@/domains/activity/member_slots'
 import { apply_repoll_rule, type activity_page_owner } from '@/domains/activity/repoll_rule'
 import { asset_path } from '@/utils/asset_path'
 import { format_countdown } from '@/utils/formatters'
 import { navigate_to } from '@/utils/navigation'
-import { api_client } from '@/utils/request'
 import { use_lock } from '@/utils/use_lock'
 import { refusal_not_allowed, start_tick_ms, store_debounce_ms, store_routes } from './constants'
 
@@ -73,9 +73,9 @@ export function use_store_banner({ page_shown, shown_flag, stop_store_timers }: 
   }
 
   async function load_running(asked_in: number): Promise<void> {
-    const details = await api_client.get<{ avatar?: unknown }>('/user/user/details')
+    const details = await fetch_user_details()
     if (asked_in !== generation) return
-    if (details.kind === 'answer') own_avatar.value = typeof details.data?.avatar === 'string' ? details.data.avatar : ''
+    if (details.kind === 'answer') own_avatar.value = details.data.avatar
     // Signed out, the details request has opened the login page already: ask for nothing more.
     if (details.kind === 'no_answer') return
     await poll_activity_result()

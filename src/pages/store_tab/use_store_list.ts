@@ -2,13 +2,12 @@
  * The store tab's list: the city's stores (optionally of one district), loaded through the 250 ms
  * debounce in the timer slot `store_list_time`, with the district list that follows each answer.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
-import { arm_timer_slot } from '@/state/timer_slots'
 import type { business_record } from '@/domains/stores/business_record'
+import { fetch_store_areas, fetch_store_page } from '@/domains/stores/store_list'
 import { paged_list } from '@/utils/paged_list'
-import { api_client } from '@/utils/request'
-import { read_paged } from '@/utils/answer_readers'
+import { slot_debounce } from '@/utils/slot_debounce'
 import { all_areas, store_debounce_ms } from './constants'
 
 /** 0 restarts at page 1, 1 loads the page of the counter. */
@@ -16,89 +15,61 @@ export type list_load_kind = 0 | 1
 
 /** The store list with its district filter. */
 export function use_store_list() {
-  const selected_area = ref<string>(all_areas)
   const areas = shallowRef<readonly string[]>([all_areas])
-  /** The first answer has arrived, so `total` is known. */
-  const answered = ref(false)
-  /** A request is on its way. */
-  const loading = ref(false)
-  /** The last restart ended without an answer. */
-  const failed = ref(false)
 
-  const list = paged_list<business_record>({
-    fetch_page: (page, per_page) =>
-      read_paged<business_record>(
-        '/user/business/list',
-        api_client.get('/user/business/list', {
-          page,
-          per_page,
-          city: store.province_city.city,
-          area: selected_area.value === all_areas ? '' : selected_area.value,
-          location: store.location,
-        }),
+  // The selected district is the list's key; every load waits for 250 ms of quiet in `store_list_time`.
+  const list = paged_list<business_record, string>({
+    key: all_areas,
+    fetch_page: (page, per_page, area) =>
+      fetch_store_page(
+        { city: store.province_city.city, area: area === all_areas ? '' : area, location: store.location },
+        page,
+        per_page,
       ),
+    debounce: slot_debounce('store_list_time', store_debounce_ms),
+    on_rows: () => void load_areas(),
   })
 
   async function load_areas(): Promise<void> {
-    const outcome = await api_client.get<unknown>('/user/business/area', { city: store.province_city.city })
-    if (outcome.kind !== 'answer' || !Array.isArray(outcome.data)) return
-    areas.value = [all_areas, ...outcome.data.filter((area): area is string => typeof area === 'string' && area !== '')]
-  }
-
-  async function fetch_list(kind: list_load_kind): Promise<void> {
-    loading.value = true
-    if (kind === 0) failed.value = false
-    const outcome = kind === 0 ? await list.reload() : await list.load()
-    loading.value = false
-    if (outcome === undefined) return
-    if (outcome.kind !== 'answer') {
-      if (kind === 0) failed.value = true
-      return
-    }
-    answered.value = true
-    failed.value = false
-    await load_areas()
+    const outcome = await fetch_store_areas(store.province_city.city)
+    if (outcome.kind !== 'answer') return
+    areas.value = [all_areas, ...outcome.data]
   }
 
   /** Loads the list after 250 ms of quiet: only the last call within that time reaches the server. */
   function load_store_list(kind: list_load_kind): void {
-    arm_timer_slot('store_list_time', 'once', store_debounce_ms, () => void fetch_list(kind))
+    void (kind === 0 ? list.reload() : list.load())
   }
 
   /** From page 1 for the whole city (on show and on a change of city). */
   function restart(): void {
-    list.page.value = 1
-    selected_area.value = all_areas
-    load_store_list(0)
+    void list.restart(all_areas)
   }
 
   /** Makes `area` the selected district and loads from page 1. */
   function choose_area(area: string): void {
-    selected_area.value = area
-    load_store_list(0)
+    void list.restart(area)
   }
 
   /** End of the list reached: the next page when there is one (footer "加载中" at once), else the end line. */
   function reach_end(): void {
-    if (!list.facts.value.next) {
-      list.status.value = 2
-      return
-    }
-    list.page.value += 1
-    load_store_list(1)
-    list.status.value = 1
+    void list.load_more()
   }
 
   const total = computed(() => list.facts.value.total)
+  /** A load is waiting for its 250 ms or on its way. */
+  const loading = computed(() => list.load_state.value === 'loading')
 
   return {
     items: list.items,
     footer_status: list.status,
     total,
-    answered,
+    /** The first answer has arrived, so `total` is known. */
+    answered: list.answered,
     loading,
-    failed,
-    selected_area,
+    /** The last restart ended without an answer and nothing is loading. */
+    failed: list.failed,
+    selected_area: list.key,
     areas,
     load_store_list,
     restart,

@@ -82,3 +82,38 @@ describe('use_group_buying', () => {
     await vi.waitFor(() => expect(page.rows.value.map((shown) => shown.order_num)).toEqual(['S']))
   })
 })
+
+describe('use_group_buying, late and failed pages', () => {
+  it('a next page that does not come is asked again at the next end of the list', async () => {
+    fetch_log.mockResolvedValueOnce({ kind: 'answer', data: { page: 1, per_page: 10, total: 12, next: true, data: [row('A', '', 2)] } })
+    const page = use_group_buying()
+    page.change_tab(1)
+    await vi.waitFor(() => expect(page.rows.value).toHaveLength(1))
+    fetch_log.mockResolvedValueOnce({ kind: 'failure', error: { reason: 'network', message: '' } })
+    page.load_more()
+    fetch_log.mockResolvedValueOnce({ kind: 'answer', data: { page: 2, per_page: 10, total: 12, next: false, data: [row('B', '', 2)] } })
+    await vi.advanceTimersByTimeAsync(0)
+    page.load_more()
+    await vi.waitFor(() => expect(page.rows.value.map((shown) => shown.order_num)).toEqual(['A', 'B']))
+    expect(fetch_log.mock.calls.map((call) => call[0])).toEqual([1, 2, 2])
+  })
+
+  it('an answer that comes once the page is hidden arms no interval and leaves nothing', async () => {
+    let shown = true
+    let answer: (outcome: unknown) => void = () => {}
+    fetch_log.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const page = use_group_buying({ active: () => shown })
+    page.show()
+    shown = false
+    page.hide()
+    answer(answer_of_expired())
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(show_tab).not.toHaveBeenCalled()
+    expect(page.rows.value).toEqual([])
+  })
+})
+
+/** A forming group whose time is already up: taken, it would send the page to the user tab. */
+function answer_of_expired() {
+  return answer(row('A', '17:59:00'))
+}

@@ -3,30 +3,39 @@
  * the time left of a forming group (the last one of an answer) up to date. When that time is up the
  * page leaves for the user tab.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { fetch_group_buy_log, group_seconds_left, type group_buy_record } from '@/domains/activity/group_buy_records'
-import type { footer_status, paging_facts } from '@/utils/paged_list'
+import { map_page_rows, paged_list, type rows_place } from '@/utils/paged_list'
 import { show_tab_keeping_history } from '@/utils/navigation'
 
-const per_page = 10
 const tick_ms = 1000
 const user_tab = '/pages/user'
 
 /** A row as shown: its countdown counts from `awaitPay` seconds at `await_at` (ms). */
 export type shown_group_row = group_buy_record & { key: string; await_at: number }
 
-export function use_group_buying() {
-  const tab = ref(0)
-  const page = ref(1)
-  const rows = shallowRef<readonly shown_group_row[]>([])
-  const facts = shallowRef<paging_facts>({ page: 0, per_page, total: -1, next: false })
-  const status = ref<footer_status>(2)
+export interface group_buying_options {
+  /** False while the page is hidden or gone: an answer arriving then arms no interval. */
+  active?: () => boolean
+}
+
+export function use_group_buying(options: group_buying_options = {}) {
   // The clock the countdowns read; moved on by the page's interval.
   const now_ms = ref(Date.now())
   const shown_at = ref(0)
   let interval: ReturnType<typeof setInterval> | 0 = 0
-  let generation = 0
   let key_counter = 0
+
+  const list = paged_list<shown_group_row, number>({
+    key: 0,
+    fetch_page: async (page, per_page, tab) =>
+      map_page_rows(await fetch_group_buy_log(page, per_page, tab), (row) => ({ ...row, key: `row-${(key_counter += 1)}`, await_at: Date.now() })),
+    on_rows: arm_forming_rows,
+    active: options.active,
+  })
+  const { key: tab, items: rows, facts, status } = list
+  /** The list shows while the last answer's total is not 0, and before the first answer. */
+  const shows_list = computed(() => !list.answered.value || facts.value.total !== 0)
 
   function stop_interval(): void {
     if (interval !== 0) clearInterval(interval)
@@ -47,54 +56,32 @@ export function use_group_buying() {
     rows.value = rows.value.map((row) => (row.key === key ? { ...row, ...fields } : row))
   }
 
-  async function load_group_buying_log(reset: boolean, for_tab: number): Promise<void> {
-    if (reset) {
-      generation += 1
-      page.value = 1
-      rows.value = []
-    }
-    const asked_in = generation
-    const outcome = await fetch_group_buy_log(page.value, per_page, for_tab)
-    if (outcome.kind !== 'answer' || asked_in !== generation || for_tab !== tab.value) return
-    const answer = outcome.data
-    facts.value = { page: answer.page, per_page: answer.per_page, total: answer.total, next: answer.next }
-    const fresh: shown_group_row[] = answer.data.map((row) => ({ ...row, key: `row-${(key_counter += 1)}`, await_at: Date.now() }))
+  /** On tab 0 each forming row gets its time left; the page interval follows the last of them. */
+  function arm_forming_rows(fresh: readonly shown_group_row[], place: rows_place<number>): void {
+    if (place.key !== 0) return
     for (const row of fresh) {
-      if (Number(row.status) !== 1 || tab.value !== 0) continue
+      if (Number(row.status) !== 1) continue
       stop_interval()
-      row.awaitPay = seconds_left(row.activity_end_time)
-      if (row.awaitPay === undefined) return
+      const left = seconds_left(row.activity_end_time)
+      if (left === undefined) return
+      replace_row(row.key, { awaitPay: left })
       const key = row.key
       interval = setInterval(() => {
         now_ms.value = Date.now()
-        const left = seconds_left(row.activity_end_time)
-        replace_row(key, { awaitPay: left, await_at: Date.now() })
+        replace_row(key, { awaitPay: seconds_left(row.activity_end_time), await_at: Date.now() })
       }, tick_ms)
     }
     now_ms.value = Date.now()
-    rows.value = [...rows.value, ...fresh]
-  }
-
-  function load_more(): void {
-    if (!facts.value.next) {
-      status.value = 2
-      return
-    }
-    page.value += 1
-    status.value = 1
-    void load_group_buying_log(false, tab.value)
   }
 
   function change_tab(index: number): void {
     if (index === tab.value) return
-    tab.value = index
-    void load_group_buying_log(true, index)
+    void list.restart(index)
     stop_interval()
   }
 
   function show(): void {
-    page.value = 1
-    void load_group_buying_log(true, tab.value)
+    void list.reload()
     shown_at.value = Math.floor(Date.now() / 1000)
   }
 
@@ -105,5 +92,5 @@ export function use_group_buying() {
     return `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`
   }
 
-  return { tab, rows, facts, status, shown_at, load_more, change_tab, show, hide: stop_interval, countdown_text }
+  return { tab, rows, shows_list, status, shown_at, load_more: () => void list.load_more(), change_tab, show, hide: stop_interval, countdown_text }
 }

@@ -10,7 +10,8 @@ import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
 import { activity_places_left } from '@/domains/activity/activity_page'
 import { empty_activity_record, fetch_activity_record, type activity_record } from '@/domains/activity/activity_records'
-import { fetch_activity_store, fetch_own_avatar } from '@/domains/activity/activity_store'
+import { fetch_user_details } from '@/domains/account/user_details'
+import { fetch_business_detail } from '@/domains/stores/business_info'
 import { member_slots_of } from '@/domains/activity/member_slots'
 import { apply_repoll_rule, closing_remainder, stop_shared_activity_slots, type activity_page_owner } from '@/domains/activity/repoll_rule'
 import { business_intro_of, type business_detail } from '@/domains/stores/business_record'
@@ -75,7 +76,7 @@ export function use_activity_page() {
   }
 
   async function load_store(): Promise<void> {
-    const outcome = await fetch_activity_store(record.value.business_id, store.location)
+    const outcome = await fetch_business_detail(record.value.business_id ?? '', store.location)
     if (outcome.kind === 'answer') business.value = outcome.data
     else if (outcome.kind === 'refusal' && outcome.code === refusal_not_open) not_open()
   }
@@ -110,10 +111,10 @@ export function use_activity_page() {
   async function show(): Promise<void> {
     stop_activity_timers()
     shown.value = true
-    const avatar = await fetch_own_avatar()
+    const details = await fetch_user_details()
     // Refused or unanswered, the activity waits for the next show; hidden meanwhile, it waits too.
-    if (avatar.kind !== 'answer' || !shown.value) return
-    own_avatar.value = avatar.data
+    if (details.kind !== 'answer' || !shown.value) return
+    own_avatar.value = details.data.avatar
     await load_activity_detail(true)
   }
 

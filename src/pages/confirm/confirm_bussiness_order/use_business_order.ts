@@ -3,7 +3,9 @@
  * the order notes for online or offline products, and "立即支付" as a store order.
  */
 import { computed, ref } from 'vue'
-import { fetch_cms_text, fetch_product_online, fetch_store_product, type store_product } from '@/domains/bookings/booking_api'
+import { fetch_store_product, type store_product } from '@/domains/bookings/booking_api'
+import { fetch_cms_text } from '@/domains/cms/cms_text'
+import { fetch_technician_status } from '@/domains/technicians/technician_api'
 import { use_page_alive } from '@/platform/page_events'
 import { refusal_message, toast_outcome } from '@/utils/outcome_message'
 import { booking_total, fewer_hours, minimum_hours_of, more_hours, to_cents } from '@/domains/bookings/booking_money'
@@ -65,11 +67,12 @@ export function use_business_order() {
 
   async function show(): Promise<void> {
     picker_open.value = false
-    const product_online = await fetch_product_online(assistant_id.value, store.province_city.city, store.location)
-    if (product_online === undefined) return
+    const status = await fetch_technician_status({ assistant_id: assistant_id.value, city: store.province_city.city, location: store.location })
+    if (status.kind !== 'answer') return
+    const product_online = status.data.product_online
     online.value = product_online
     const text = await fetch_cms_text(product_online === 1 ? online_notes_key : offline_notes_key)
-    if (text !== undefined) notes.value = text
+    if (text.kind === 'answer') notes.value = text.data.value
   }
 
   function less(): void {

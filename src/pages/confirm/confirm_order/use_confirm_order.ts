@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { use_home_address } from '@/components/booking/use_home_address'
 import type { address_record } from '@/domains/address/address_records'
-import { fetch_address_price, fetch_traffic, passes_first_order_gate, type traffic_answer } from '@/domains/bookings/booking_api'
+import { ask_first_order_gate, fetch_address_price, fetch_traffic, type traffic_answer } from '@/domains/bookings/booking_api'
 import { address_price_text, booking_total, distance_km_3, fewer_hours, minimum_hours_of, more_hours } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_order } from '@/domains/pay/pay'
@@ -35,16 +35,16 @@ export function use_confirm_order() {
   /** The travel fee (waited for) and the price for the address (not waited for). */
   async function follow_address(address: address_record): Promise<void> {
     void fetch_address_price(booking.product_id, address.address_id, booking.assistant_id).then((price) => {
-      if (price !== undefined) booking.product_price = address_price_text(price)
+      if (price.kind === 'answer') booking.product_price = address_price_text(price.data)
     })
     const answer = await fetch_traffic(booking.assistant_id, address.address_id)
-    if (answer) traffic.value = answer
+    if (answer.kind === 'answer') traffic.value = answer.data
   }
 
   async function show(): Promise<void> {
     picker_open.value = false
     home.popup_open.value = false
-    if (!(await passes_first_order_gate())) return
+    if ((await ask_first_order_gate()).kind !== 'answer') return
     if (!(await home.load_default())) return
     if (home.address.value) await follow_address(home.address.value)
   }

@@ -39,8 +39,9 @@ export function use_quality_order() {
     if (!(await home.load_default())) return
     const address = home.address.value
     if (!address) return
-    const list = await fetch_quality_list(address.address_id, store.location, store.province_city.city)
-    if (list === undefined) return
+    const outcome = await fetch_quality_list(address.address_id, store.location, store.province_city.city)
+    if (outcome.kind !== 'answer') return
+    const list = outcome.data
     if (list.length === 0) {
       // A list that arrives after the user left moves nobody.
       if (!alive()) return

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import type { coupon_record } from '@/domains/coupons/coupon_records'
-import { fetch_store_coupons } from '@/domains/coupons/coupon_records'
+import { fetch_coupons } from '@/domains/coupons/coupon_api'
 import {
   amount_value,
   asks_for_coupons,
@@ -27,41 +27,39 @@ import { fetch_business_detail } from '@/domains/stores/business_info'
 import type { business_detail } from '@/domains/stores/business_record'
 import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
-import { arm_timer_slot, stop_timer_slot } from '@/state/timer_slots'
 import { get_pay_type } from '@/utils/device_info'
 import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
+import { paged_list } from '@/utils/paged_list'
+import { slot_debounce } from '@/utils/slot_debounce'
 
 const store_detail_page = '/pages/other/store_detail'
 const coupon_delay_ms = 500
-
-/** A coupon load that has been armed: its timer handle, and what sends it (once) and waits for its answer. */
-interface pending_load {
-  generation: number
-  timer: number
-  run: () => Promise<void>
-}
 
 export function use_sale_order() {
   const business_id = ref('')
   const business = ref<business_detail>()
   const amount = ref('')
   const max_length = ref(sale_default_max_length)
-  const coupons = shallowRef<coupon_record[]>([])
-  const coupon_next = ref(false)
-  const coupon_total = ref(0)
-  const coupon_page = ref(0)
-  const footer_status = ref(2)
   const selected = shallowRef<coupon_record[]>([])
   const sheet_open = ref(false)
   const success_shown = ref(false)
   const fail_shown = ref(false)
   const kind = ref<fail_kind>(0)
-  // Only "load more" is locked; a reload after typing always goes out.
-  const loading_more = ref(false)
-  // Each load bumps it; an answer of an older load is dropped, so a shorter bill never shows stale coupons.
-  let generation = 0
-  // The latest coupon load while it is armed or on its way; a pay tap settles it first.
-  let pending: pending_load | undefined
+  // A further page waits for the load before it; a reload after typing always goes out, and an answer of
+  // an older load is dropped, so a shorter bill never shows stale coupons.
+  const coupon_list = paged_list<coupon_record>({
+    fetch_page: (page) => fetch_coupons({ business_id: business_id.value, status: 1, page }),
+    empty_on: 'answer',
+    more_waits: true,
+    debounce: slot_debounce('coupon_calculate_timer', coupon_delay_ms),
+    on_rows: () => {
+      // Each page that comes resets the choice to the automatic one, and the sheet's footer to its end line.
+      selected.value = auto_select(coupon_list.items.value, maximum.value)
+      coupon_list.status.value = 2
+    },
+  })
+  const { items: coupons, status: footer_status } = coupon_list
+  const coupon_total = computed(() => coupon_list.facts.value.total)
 
   const discount = computed(() => business.value?.discount ?? 0)
   const maximum = computed(() => max_coupons(amount.value, discount.value))
@@ -70,60 +68,19 @@ export function use_sale_order() {
   const discount_text = computed(() => discount_shown(amount.value, discount.value))
   const coupon_text = computed(() => (coupon_total.value !== 0 && maximum.value > 0 ? `-${coupon_sum_text(selected.value)}元` : '暂无可用优惠券'))
 
-  function empty_coupons(): void {
-    coupons.value = []
-    coupon_next.value = false
-    coupon_total.value = 0
-    selected.value = []
-  }
-
   async function reload_store(): Promise<void> {
-    const detail = await fetch_business_detail(business_id.value, store.location)
-    if (detail) business.value = detail
+    const outcome = await fetch_business_detail(business_id.value, store.location)
+    if (outcome.kind === 'answer') business.value = outcome.data
   }
 
-  /** Loads the coupons 500 ms from now (appending a further page, or anew), or empties them for a small bill. */
-  function load_sale_coupons(append: boolean): void {
-    generation += 1
-    if (!asks_for_coupons(amount.value)) {
-      stop_timer_slot('coupon_calculate_timer')
-      empty_coupons()
-      loading_more.value = false
-      pending = undefined
+  /** Loads the coupons anew 500 ms from now, or empties them for a small bill. */
+  function load_sale_coupons(): void {
+    if (asks_for_coupons(amount.value)) {
+      void coupon_list.reload()
       return
     }
-    const mine = generation
-    const page = coupon_page.value
-    let request: Promise<void> | undefined
-    const run = (): Promise<void> => {
-      request ??= fetch_store_coupons(business_id.value, page).then((answer) => {
-        if (pending?.generation === mine) pending = undefined
-        loading_more.value = false
-        if (mine !== generation || !answer) return
-        if (!append) coupons.value = []
-        coupon_next.value = answer.next
-        coupon_total.value = answer.total
-        coupons.value = [...coupons.value, ...answer.data]
-        selected.value = auto_select(coupons.value, maximum.value)
-        footer_status.value = 2
-      })
-      return request
-    }
-    const timer = arm_timer_slot('coupon_calculate_timer', 'once', coupon_delay_ms, () => void run())
-    pending = { generation: mine, timer, run }
-  }
-
-  /**
-   * Sends an armed coupon load at once and waits for the latest one, so that a pay tap right after
-   * typing sends the coupons that "需支付" then shows (and not none while the 500 ms run).
-   */
-  async function settle_coupons(): Promise<void> {
-    while (pending !== undefined) {
-      const load = pending
-      if (store.coupon_calculate_timer === load.timer) stop_timer_slot('coupon_calculate_timer')
-      await load.run()
-      if (pending === load) pending = undefined
-    }
+    coupon_list.clear()
+    selected.value = []
   }
 
   /** Every change of the input: cleaned, capped, then the coupons load anew. Answers the text to show. */
@@ -131,21 +88,12 @@ export function use_sale_order() {
     const cleaned = clean_sale_amount(text)
     amount.value = cleaned.amount
     max_length.value = cleaned.max_length
-    coupon_page.value = 1
-    load_sale_coupons(false)
+    load_sale_coupons()
     return cleaned.amount
   }
 
   function more_coupons(): void {
-    if (!coupon_next.value) {
-      footer_status.value = 2
-      return
-    }
-    if (loading_more.value) return
-    loading_more.value = true
-    coupon_page.value += 1
-    footer_status.value = 1
-    load_sale_coupons(true)
+    void coupon_list.load_more()
   }
 
   function toggle_sale_coupon(coupon: coupon_record): void {
@@ -167,7 +115,8 @@ export function use_sale_order() {
       return
     }
     void create_order_guard(async (asking) => {
-      await settle_coupons()
+      // A coupon load armed or on its way first: the pay request sends the coupons that "需支付" then shows.
+      await coupon_list.flush()
       const outcome = await request_sale_pay({
         business_id: business_id.value,
         money: amount.value,

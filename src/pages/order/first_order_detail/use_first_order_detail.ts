@@ -9,6 +9,7 @@
 import { ref, shallowRef } from 'vue'
 import {
   fetch_first_order,
+  first_order_load_of,
   fetch_first_order_id,
   fetch_first_qr,
   type first_order_record,
@@ -17,6 +18,7 @@ import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
+import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
@@ -35,7 +37,7 @@ export function use_first_order_detail() {
 
   // One QR request at a time: each reload of a first order at 2 asks for the code again.
   const qr_request = use_lock(async (first_id: first_order_record['first_id']) => {
-    const answer = await fetch_first_qr(first_id)
+    const answer = answer_of(await fetch_first_qr(first_id))
     if (active && answer !== undefined) code.value = answer
   })
   let loads_pending = 0
@@ -71,7 +73,7 @@ export function use_first_order_detail() {
       show_failure()
       return
     }
-    const order_id = await fetch_first_order_id(key.order_id)
+    const order_id = answer_of(await fetch_first_order_id(key.order_id))
     if (!active) return
     if (order_id === undefined) show_failure()
     else redirect_to('/pages/order/order_detail', { order_id, type: 1 })
@@ -100,7 +102,7 @@ export function use_first_order_detail() {
     if (closed || (key.order_id === '' && key.order_num === '')) return undefined
     const params = key.order_id !== '' ? { first_id: key.order_id } : { order_num: key.order_num }
     loads_pending += 1
-    const load = await run_load(record.value === undefined, () => fetch_first_order(params)).finally(() => (loads_pending -= 1))
+    const load = await run_load(record.value === undefined, async () => first_order_load_of(await fetch_first_order(params))).finally(() => (loads_pending -= 1))
     if (!active) return undefined
     if (load.kind === 'became_order') {
       void turn_into_order()

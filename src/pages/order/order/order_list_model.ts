@@ -5,10 +5,10 @@
  * list reloads. Every timer belongs to the page: `pause` (hide, unload) stops them all, and an answer
  * that arrives for a paused list, or for a load that a newer one replaced, changes nothing.
  */
-import { ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import type { order_record } from '@/domains/orders/order_record'
 import { is_unpaid, order_tabs, pay_window_left } from '@/domains/orders/order_rules'
-import type { footer_status, paged_answer } from '@/utils/paged_list'
+import { outcome_of_page, paged_list, type footer_status, type paged_answer, type rows_place } from '@/utils/paged_list'
 
 const per_page = 10
 const poll_ms = 3000
@@ -31,14 +31,27 @@ interface countdown_slot {
 
 /** The order list of one page. */
 export function create_order_list(deps: order_list_deps) {
-  const tab = ref(0)
-  const rows = shallowRef<readonly order_record[]>([])
-  const total = ref(0)
-  const footer = ref<footer_status>(2)
+  const status_of = (index: number) => order_tabs[index]?.order_status ?? ''
+  // The tab is the list's key. A hidden or closed list asks nothing, and an answer arriving then is
+  // dropped; its next show reloads it.
+  const list = paged_list<order_record, number>({
+    key: 0,
+    fetch_page: async (page, _per_page, tab) => outcome_of_page(await deps.fetch_page(page, status_of(tab))),
+    per_page,
+    more_waits: true,
+    active: () => !paused,
+    on_rows: arm_for_rows,
+  })
+  const { key: tab, items: rows } = list
+  const total = computed(() => list.facts.value.total)
+  /** The spinner while a load runs (not the end line or "no data" of the rows a reload cleared), else the end line when no page follows. */
+  const footer = computed<footer_status>(() => {
+    if (list.load_state.value === 'loading') return 1
+    return list.load_state.value === 'done' && list.facts.value.next ? 0 : 2
+  })
   /** The first page of the last reload did not come: the page shows its failure view, not "暂无数据". */
-  const failed = ref(false)
-  let page = 1
-  let next = false
+  const failed = list.failed
+  const loading = () => list.load_state.value === 'loading'
   /** List positions of the unpaid rows, in list order. */
   let unpaid: number[] = []
   const slots: [countdown_slot, countdown_slot] = [
@@ -48,22 +61,12 @@ export function create_order_list(deps: order_list_deps) {
   let poll: timer
   let quick: timer
   let end_timer: timer
-  /** Raised by every load: an answer to an older load is dropped. */
-  let load_turn = 0
-  let loading = false
   /** Raised whenever the rows change by a load, so a refresh asked before it is dropped. */
   let rows_turn = 0
   let refresh_turn = 0
   let paused = true
 
-  const status_of = (index: number) => order_tabs[index]?.order_status ?? ''
-
-  function set_row(position: number, row: order_record): void {
-    if (position < 0 || position >= rows.value.length) return
-    const copy = rows.value.slice()
-    copy[position] = row
-    rows.value = copy
-  }
+  const set_row = list.set_item
 
   function set_await_pay(position: number, value: number | undefined): void {
     const row = rows.value[position]
@@ -125,46 +128,30 @@ export function create_order_list(deps: order_list_deps) {
     quick = undefined
   }
 
-  /** Reload (kind 0: page 1, rows cleared) or more (kind 1: the page `load_more` raised). */
+  /** Reload (kind 0: page 1, rows cleared) or more (kind 1: the page of the counter, which `load_more` raised). */
   async function load_order_list(kind: 0 | 1): Promise<void> {
     // A hidden or closed list asks nothing; its next show reloads it.
     if (paused) return
-    if (kind === 0) {
-      page = 1
-      rows.value = []
-      unpaid = []
-      rows_turn += 1
-      // The rows they counted are gone; the answer starts them again for the rows it brings.
-      stop_slot(0)
-      stop_slot(1)
-      // The spinner until the answer, not the end line or "no data" of the rows just cleared.
-      footer.value = 1
-      failed.value = false
-    }
-    const turn = ++load_turn
-    loading = true
-    const answer = await deps.fetch_page(page, status_of(tab.value))
-    if (turn !== load_turn) return
-    loading = false
-    if (paused) return
-    if (answer === undefined) {
-      // More rows not answered: the next scroll asks the same page again, so none of its rows is skipped.
-      if (kind === 1) page -= 1
-      else failed.value = true
-      footer.value = 2
+    if (kind === 1) {
+      await list.load()
       return
     }
-    total.value = answer.total
-    next = answer.next
-    footer.value = answer.next ? 0 : 2
-    const base = rows.value.length
-    rows.value = [...rows.value, ...answer.data]
+    unpaid = []
+    rows_turn += 1
+    // The rows they counted are gone; the answer starts them again for the rows it brings.
+    stop_slot(0)
+    stop_slot(1)
+    await list.reload()
+  }
+
+  /** After an answer's rows were added: their unpaid positions, the first two countdowns, the poll and the end timer. */
+  function arm_for_rows(fresh: readonly order_record[], { base, key }: rows_place<number>): void {
     rows_turn += 1
     const running: order_record[] = []
-    answer.data.forEach((row, index) => {
+    fresh.forEach((row, index) => {
       const position = base + index
       if (is_unpaid(row)) unpaid.push(position)
-      if (tab.value === 0 || tab.value === 1) {
+      if (key === 0 || key === 1) {
         if (position === unpaid[0]) start_slot(0, position)
         else if (position === unpaid[1]) start_slot(1, position)
       }
@@ -175,7 +162,7 @@ export function create_order_list(deps: order_list_deps) {
     if (running.length > 0) {
       const end_at = Math.min(...running.map((row) => Number(row.service_end_at ?? 0)))
       end_timer = setInterval(() => {
-        if (end_at - deps.now() <= 0 && !loading) void load_order_list(0)
+        if (end_at - deps.now() <= 0 && !loading()) void load_order_list(0)
       }, tick_ms)
     }
   }
@@ -186,9 +173,9 @@ export function create_order_list(deps: order_list_deps) {
   async function refresh_unpaid_orders(): Promise<void> {
     cancel_quick()
     // A running load brings fresh rows and re-arms everything itself.
-    if (loading || paused) return
+    if (loading() || paused) return
     const asked = unpaid.slice()
-    const fetched_page = asked.length > 0 ? page_of(asked[0]) : page
+    const fetched_page = asked.length > 0 ? page_of(asked[0]) : list.page.value
     const turn = ++refresh_turn
     const seen_rows = rows_turn
     const answer = await deps.fetch_page(fetched_page, status_of(tab.value))
@@ -248,8 +235,6 @@ export function create_order_list(deps: order_list_deps) {
     /** Hidden or unloaded: every timer stops and answers still on their way are dropped. */
     pause(): void {
       paused = true
-      loading = false
-      load_turn += 1
       refresh_turn += 1
       stop_all()
     },
@@ -263,19 +248,12 @@ export function create_order_list(deps: order_list_deps) {
     },
     /** At the end of the list: the next page while there is one. */
     load_more(): void {
-      if (loading || paused) return
-      if (!next) {
-        footer.value = 2
-        return
-      }
-      page += 1
-      footer.value = 1
-      void load_order_list(1)
+      void list.load_more()
     },
     /** For tests: the recorded unpaid positions and which timers run. */
     inspect: () => ({
       unpaid: unpaid.slice(),
-      page,
+      page: list.page.value,
       slots: slots.map((slot) => (slot.timer === undefined ? -1 : slot.position)),
       poll: poll !== undefined,
       end_timer: end_timer !== undefined,

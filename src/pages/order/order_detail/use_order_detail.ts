@@ -16,6 +16,7 @@ import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_
 import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
+import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
 
 const refresh_ms = 3000
@@ -65,7 +66,7 @@ export function use_order_detail() {
 
   // One QR request at a time: each reload of an order at 2 asks for the code again.
   const qr_request = use_lock(async (order_id: order_record['order_id']) => {
-    const answer = await fetch_order_qr(order_id)
+    const answer = answer_of(await fetch_order_qr(order_id))
     if (active && answer !== undefined && order.value?.order_id === order_id) code.value = answer
   })
   let loads_pending = 0
@@ -101,7 +102,7 @@ export function use_order_detail() {
   async function load_order_info(): Promise<order_record | undefined> {
     if (left || (key.order_id === '' && key.order_num === '')) return undefined
     loads_pending += 1
-    const loaded = await run_load(order.value === undefined, () => fetch_order_info(key)).finally(() => (loads_pending -= 1))
+    const loaded = await run_load(order.value === undefined, async () => answer_of(await fetch_order_info(key))).finally(() => (loads_pending -= 1))
     if (!active || left) return undefined
     if (loaded === undefined) {
       // A refusal leaves a shown order as it was; with none shown, the failure view offers a retry.

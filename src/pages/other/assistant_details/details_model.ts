@@ -1,43 +1,10 @@
 /**
- * The technician details as the server sends them, and the rules of what the page shows and sends:
- * the photo list, the booking buttons and their query, the report choices.
+ * The rules of what the technician details show and send (the record itself is the technicians'
+ * domain's): the photo list, the booking buttons and their query, the report choices.
  */
+import type { assistant_details_record, technician_product } from '@/domains/technicians/technician_types'
 
-/** An item the technician offers (`product_list`). */
-export interface technician_product {
-  product_id: number
-  avatar: string
-  product_name: string
-  tag: string
-  /** Minimum hours as text ("1.0"); may be empty. */
-  normal_hour_min: string
-  price: string | number
-  price_line: string | number
-}
-
-/** GET "/v2/user/assistant/assistant_details". */
-export interface assistant_details_record {
-  assistant_id: number
-  avatar: string
-  nick_name: string
-  /** 1 free, 2 busy, 3 offline. */
-  online: number
-  assistant_level: number
-  /** Comma-separated picture paths; empty for none. */
-  life_photos?: string
-  voice?: string
-  voice_length?: number
-  is_follow: number
-  body_height?: number | string
-  body_weight?: number | string
-  city?: string
-  constellation?: string
-  desc?: string
-  company_license_img?: string
-  company_name?: string
-  product_online?: number
-  product_list?: technician_product[]
-}
+export type { assistant_details_record, technician_product } from '@/domains/technicians/technician_types'
 
 /** The carousel's pictures: the portrait, then the life photos, under the static base; none without life photos. */
 export function photo_list(record: Pick<assistant_details_record, 'avatar' | 'life_photos'>, base: string): string[] {

@@ -7,11 +7,11 @@ import { store } from '@/state/global_store'
 import { on_hide, on_load, on_page_scroll, on_show, on_unload, use_page_alive } from '@/platform/page_events'
 import { platform_audio, type audio_player } from '@/platform/audio_player'
 import { show_toast } from '@/platform/ui'
-import { api_client, static_base_url } from '@/utils/request'
-import { read_details } from '@/utils/answer_readers'
+import { static_base_url } from '@/utils/request'
 import { hide_dialog, show_dialog } from '@/utils/popups'
 import { is_tab_page, navigate_to, previous_page, redirect_to, set_back_url, switch_tab } from '@/utils/navigation'
-import { change_follow } from '@/domains/technicians/technician_api'
+import { block_technician, report_technician } from '@/domains/account/account_api'
+import { change_follow, fetch_technician_details, fetch_technician_status } from '@/domains/technicians/technician_api'
 import { server_picture } from '@/domains/technicians/technician_format'
 import { toast_outcome } from '@/utils/outcome_message'
 import { create_availability_poll } from './availability_poll'
@@ -54,10 +54,7 @@ export function use_assistant_details() {
 
   async function load_details(): Promise<void> {
     state.value = 'loading'
-    const outcome = await read_details<assistant_details_record>(
-      '/v2/user/assistant/assistant_details',
-      api_client.get('/v2/user/assistant/assistant_details', query_params()),
-    )
+    const outcome = await fetch_technician_details(query_params())
     if (outcome.kind !== 'answer') {
       state.value = 'failed'
       if (alive()) toast_outcome(outcome)
@@ -71,7 +68,7 @@ export function use_assistant_details() {
   }
 
   const poll = create_availability_poll(
-    () => api_client.get('/user/assistant/assistant_details', query_params()),
+    () => fetch_technician_status(query_params()),
     (message) => {
       if (!alive()) return
       toast(message)
@@ -174,7 +171,7 @@ export function use_assistant_details() {
   }
 
   async function send_black_list(): Promise<void> {
-    const outcome = await api_client.post('/user/black/black_add', { assistant_id })
+    const outcome = await block_technician(assistant_id)
     if (!alive()) return
     if (outcome.kind !== 'answer') {
       toast_outcome(outcome)
@@ -204,11 +201,7 @@ export function use_assistant_details() {
     }
     reporting.value = true
     try {
-      const outcome = await api_client.post('/user/black/report_add', {
-        assistant_id,
-        content: report_contents.value.join(','),
-        reason: report_reason.value,
-      })
+      const outcome = await report_technician(assistant_id, report_contents.value, report_reason.value)
       if (!alive()) return
       if (outcome.kind === 'answer') toast('举报成功')
       else toast_outcome(outcome)

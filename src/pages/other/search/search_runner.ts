@@ -69,12 +69,12 @@ export function search_runner(options: search_runner_options): search_runner {
     running = false
     // A refused or failed search leaves the results as they were.
     if (outcome.kind !== 'answer') return
-    const rows = Array.isArray(outcome.data?.data) ? outcome.data.data : []
+    const rows = outcome.data.data
     results.value = request.replace ? rows : [...results.value, ...rows]
     result_text = request.text
     result_page = request.page
-    has_next = outcome.data.next === true
-    nothing_found.value = Number(outcome.data.total) === 0
+    has_next = outcome.data.next
+    nothing_found.value = outcome.data.total === 0
   }
 
   function arm(request: search_request): void {

@@ -5,9 +5,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { store } from '@/state/global_store'
 import { business_intro_of, carousel_pictures, type business_detail } from '@/domains/stores/business_record'
+import { fetch_business_detail } from '@/domains/stores/business_info'
+import { fetch_cms_text } from '@/domains/cms/cms_text'
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
-import { api_client, type cms_text } from '@/utils/request'
-import { read_details } from '@/utils/answer_readers'
 import { use_page_alive } from '@/platform/page_events'
 import { store_detail_back_target, store_tab } from './back_target'
 
@@ -35,10 +35,7 @@ export function use_store_detail() {
   async function load_store(): Promise<void> {
     const number = ++asked
     failed.value = false
-    const outcome = await read_details<business_detail>(
-      '/user/business/info',
-      api_client.get('/user/business/info', { business_id: business_id.value, location: store.location }),
-    )
+    const outcome = await fetch_business_detail(business_id.value, store.location)
     if (number !== asked) return
     if (outcome.kind === 'answer') {
       detail.value = outcome.data
@@ -52,8 +49,8 @@ export function use_store_detail() {
   }
 
   async function load_notes(): Promise<void> {
-    const outcome = await api_client.get<cms_text>('/common/cms/get', { key: discount_notes_key })
-    if (outcome.kind === 'answer' && typeof outcome.data?.value === 'string') notes_html.value = outcome.data.value
+    const outcome = await fetch_cms_text(discount_notes_key)
+    if (outcome.kind === 'answer') notes_html.value = outcome.data.value
   }
 
   function resolve_back_target(): void {

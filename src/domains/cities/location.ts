@@ -14,9 +14,8 @@ import {
 } from '@/platform/location'
 import { commit, store } from '@/state/global_store'
 import { cancel_timer, start_timer } from '@/state/timer_handles'
-import type { province_city } from '@/state/types'
-import { check_permission } from './check_permission'
-import { api_client } from './request'
+import { check_permission } from '@/utils/check_permission'
+import { fetch_location_city } from './city_requests'
 
 /** How long the updates rest before a restart starts them again. */
 export const location_restart_delay_ms = 5000
@@ -31,13 +30,6 @@ function rounded_location(location: string): string {
   return rounded_text(longitude, latitude)
 }
 
-function as_province_city(data: unknown): province_city | null {
-  if (typeof data !== 'object' || data === null) return null
-  const { province, city } = data as Partial<Record<keyof province_city, unknown>>
-  if (typeof province !== 'string' && typeof city !== 'string') return null
-  return { province: typeof province === 'string' ? province : '', city: typeof city === 'string' ? city : '' }
-}
-
 /**
  * Looks up the city of the stored `location` and writes it to `location_province_city` and (its
  * non-empty parts) to `province_city`. Without a stored location nothing is sent. Answers whether a
@@ -46,12 +38,10 @@ function as_province_city(data: unknown): province_city | null {
 export async function refresh_city(): Promise<boolean> {
   const location = store.location
   if (location === '') return false
-  const outcome = await api_client.get<province_city>('/user/banner/get_city', { location })
+  const outcome = await fetch_location_city(location)
   if (outcome.kind !== 'answer') return false
-  const city = as_province_city(outcome.data)
-  if (city === null) return false
-  commit('edit_location_province_city', city)
-  commit('edit_province_city', city)
+  commit('edit_location_province_city', outcome.data)
+  commit('edit_province_city', outcome.data)
   return true
 }
 

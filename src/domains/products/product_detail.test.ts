@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { picture_list } from './product_info'
+import { picture_list } from './product_detail'
 
 describe('picture_list', () => {
   it.each([

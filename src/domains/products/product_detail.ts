@@ -44,16 +44,9 @@ export function product_detail_of(answer: product_detail_answer): product_detail
   return { ...answer, banner: picture_list(answer.banner), desc: picture_list(answer.desc) }
 }
 
-/** Asks for one item in the user's city. */
+/** Asks for one item in the user's city (public). */
 export async function fetch_product_detail(product_id: string): Promise<api_outcome<product_detail>> {
-  const outcome = await read_details<product_detail_answer>(
-    '/v2/user/product/product_info',
-    api_client.get('/v2/user/product/product_info', {
-      product_id,
-      city: store.province_city.city,
-      location: store.location,
-    }),
-  )
-  if (outcome.kind !== 'answer') return outcome
-  return { kind: 'answer', data: product_detail_of(outcome.data) }
+  const params = { product_id, city: store.province_city.city, location: store.location }
+  const outcome = read_details<product_detail_answer>('/v2/user/product/product_info', await api_client.get('/v2/user/product/product_info', params))
+  return outcome.kind === 'answer' ? { kind: 'answer', data: product_detail_of(outcome.data) } : outcome
 }

@@ -3,12 +3,12 @@ import { emit_location } from '@/platform/location'
 import { stand_in_settings } from '@/platform/stand_in'
 import { commit, store } from '@/state/global_store'
 import type { province_city } from '@/state/types'
-import { check_permission } from './check_permission'
+import { check_permission } from '@/utils/check_permission'
 import { get_location_once, refresh_city, restart_location_watch, start_location } from './location'
-import { api_client, type api_outcome } from './request'
+import { api_client, type api_outcome } from '@/utils/request'
 
-vi.mock('./request', () => ({ api_client: { get: vi.fn() } }))
-vi.mock('./check_permission', () => ({ check_permission: vi.fn(async () => true) }))
+vi.mock('@/utils/request', () => ({ api_client: { get: vi.fn() } }))
+vi.mock('@/utils/check_permission', () => ({ check_permission: vi.fn(async () => true) }))
 
 const haikou: province_city = { province: '海南省', city: '海口市' }
 const sanya: province_city = { province: '海南省', city: '三亚市' }
