@@ -1,7 +1,8 @@
 /**
  * Every popup and sheet by keyboard: opened with Enter on its control, it is one named dialog (no
- * dialog inside or around it), takes the focus, keeps Tab inside, closes on Escape where it has a close
- * control (the agreement and the update card have none) and gives the focus back to that control.
+ * dialog inside or around it, no unnamed one beside it) with no serious or critical axe violation,
+ * takes the focus, keeps Tab inside, closes on Escape where it has a close control (the agreement has
+ * none) and gives the focus back to that control.
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, wait_for_page, type platform_settings_preset, type sandbox_control } from './fixtures'
@@ -9,6 +10,7 @@ import { nav, page_view } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 import { expect_focus_inside, holds_focus, wait_for_slide } from './keyboard_steps'
 import { haikou } from './technician_steps'
+import { axe_violations, fixed_colours } from './axe_steps'
 
 interface popup_case {
   /** The dialog's name. */
@@ -138,6 +140,11 @@ for (const entry of cases) {
       await expect(dialog).toBeVisible()
       await expect(dialog.locator('[role="dialog"]'), 'a dialog inside the dialog').toHaveCount(0)
       await expect(dialog.locator('xpath=ancestor::*[@role="dialog"]'), 'a dialog around the dialog').toHaveCount(0)
+      await expect(page.locator('[role="dialog"]:visible:not([aria-label]):not([aria-labelledby])'), 'an unnamed dialog on screen').toHaveCount(0)
+      // Checked once it has faded in: half-transparent text is not what the user reads.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+      await dialog.evaluate((element) => element.setAttribute('data-checked-dialog', ''))
+      expect(await axe_violations(page, { include: ['[data-checked-dialog]'], exclude: fixed_colours.map((colour) => colour.selector) })).toEqual([])
       await expect_focus_inside(dialog, 'the dialog takes the focus')
 
       const controls = await dialog.evaluate((element) => element.querySelectorAll('button, input, textarea, [tabindex="0"]').length)

@@ -20,9 +20,13 @@ export interface toast_options {
   tone?: announce_tone
 }
 
+// The kit draws a toast as a dialog that takes Tab: it is only a picture of its text, which the live
+// regions read out, so it is neither a dialog nor a stop of the focus.
+const toast_attributes = { role: 'presentation', tabindex: -1, 'aria-hidden': 'true' } as object
+
 /** Shows a toast. */
 export function show_toast(options: toast_options): void {
-  const settings = { message: options.title, duration: options.duration ?? 1500, className: 'kit-toast' }
+  const settings = { message: options.title, duration: options.duration ?? 1500, className: 'kit-toast', ...toast_attributes }
   if (options.icon === 'success') showSuccessToast(settings)
   else showToast(settings)
   announce(options.title, options.tone)
@@ -35,7 +39,7 @@ export function hide_toast(): void {
 
 /** Shows the loading indicator; with `mask` it takes every touch until hidden. */
 export function show_loading_indicator(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask === true, duration: 0, className: 'kit-loading' })
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask === true, duration: 0, className: 'kit-loading', ...toast_attributes })
   announce(options.title ?? '')
 }
 
