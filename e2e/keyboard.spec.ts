@@ -97,3 +97,19 @@ test('the login box ticks with Space and Enter: the agreement popup holds the fo
   await expect(box).toHaveAttribute('aria-checked', 'true')
   await expect(popup).toBeHidden()
 })
+
+test('screen readers hear the toasts and the loading text: information as status, failures as alert', async ({ page, open_app, sandbox, allow_console_error }) => {
+  allow_console_error(/status of 460/)
+  await sign_in(page)
+  await open_app()
+  const heard = () => page.evaluate(() => (window as unknown as { __platform: { announcements: unknown[] } }).__platform.announcements)
+  await page.evaluate(() => (window as unknown as { __popups: { show_loading(text: string): void } }).__popups.show_loading('提交中...'))
+  await sandbox.script({ path: '/user/order/list', status: 460, body: '活动已结束', times: 1 })
+  await page.evaluate(() => (window as unknown as { __api: { get(path: string, data: unknown): Promise<unknown> } }).__api.get('/user/order/list', { page: 1 }))
+  await expect.poll(heard).toEqual([
+    { tone: 'status', text: '提交中...' },
+    { tone: 'alert', text: '活动已结束' },
+  ])
+  // The text is in the toast once: the live regions add no copy to the page.
+  await expect(page.getByText('活动已结束')).toHaveCount(1)
+})

@@ -12,6 +12,7 @@ import { start_tap_guard } from './tap_guard'
 import { start_overlay_tap_guard, start_popup_keys } from './open_popups'
 import { start_page_focus } from './page_focus'
 import { start_key_press } from './key_press'
+import { start_announcer } from './announcer'
 import { configure_kit, find_kit_route, type kit_config } from './kit_config'
 
 export interface kit_start_options extends kit_config {
@@ -43,6 +44,7 @@ export function start_kit(options: kit_start_options, configure?: (app: App) => 
   start_tap_guard()
   start_overlay_tap_guard()
   start_popup_keys()
+  start_announcer()
   start_key_press()
   start_page_focus()
   start_app_events()
