@@ -4,15 +4,27 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Pages and shared code reach the browser only through the platform layer in src/platform/.
-const browser_only_in_platform = {
+const browser_globals = [
+  { name: 'window', message: 'Use a device service from src/platform/.' },
+  { name: 'navigator', message: 'Use a device service from src/platform/.' },
+  { name: 'localStorage', message: 'Use the storage service from src/platform/.' },
+  { name: 'history', message: 'Use the navigation helpers.' },
+  { name: 'location', message: 'Use the navigation helpers or a device service.' },
+]
+const browser_only_in_platform = { 'no-restricted-globals': ['error', ...browser_globals] }
+
+// Pages and widgets count down with src/utils/countdown.ts (one shared ticker, pausing with the page),
+// poll with start_timer or use the store's timer slots: never an interval of their own. A later
+// no-restricted-globals entry replaces an earlier one for the same files, so this one repeats the
+// browser globals.
+const no_page_intervals = {
   'no-restricted-globals': [
     'error',
-    { name: 'window', message: 'Use a device service from src/platform/.' },
-    { name: 'navigator', message: 'Use a device service from src/platform/.' },
-    { name: 'localStorage', message: 'Use the storage service from src/platform/.' },
-    { name: 'history', message: 'Use the navigation helpers.' },
-    { name: 'location', message: 'Use the navigation helpers or a device service.' },
+    ...browser_globals,
+    { name: 'setInterval', message: 'Count down with use_countdown/create_countdown, poll with start_timer, or arm a timer slot.' },
+    { name: 'clearInterval', message: 'Pages and widgets start no interval to clear.' },
   ],
+  'no-restricted-properties': ['error', { object: 'globalThis', property: 'setInterval', message: 'Count down with use_countdown/create_countdown.' }],
 }
 
 // Pages move only through the navigation helpers, which apply the login gate and keep the page history.
@@ -95,6 +107,11 @@ export default ts_eslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: browser_only_in_platform,
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: no_page_intervals,
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

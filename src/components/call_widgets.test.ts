@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import * as relay from '@/domains/calls/relay_requests'
+import { close_top_popup } from '@/platform/open_popups'
+import { page_record_key } from '@/platform/page_events'
+import type { page_record } from '@/platform/page_hooks'
 import * as ui from '@/platform/ui'
 import * as phone from '@/utils/phone_helpers'
 import call from './call.vue'
@@ -9,11 +12,12 @@ import call_store from './call_store.vue'
 import first_call from './first_call.vue'
 import reason from './reason.vue'
 
-// The popup as a plain box, so the widgets' own content (their close buttons too) is what is tested.
+// The popup as a plain box with its overlay, so the widgets' own content (their close buttons too) is what is tested.
 const popup_stub = defineComponent({
   props: { show: Boolean },
-  setup(props, { slots }) {
-    return () => (props.show ? h('div', slots.default?.()) : null)
+  emits: ['click-overlay'],
+  setup(props, { slots, emit }) {
+    return () => (props.show ? h('div', [h('button', { class: 'overlay', onClick: () => emit('click-overlay') }), slots.default?.()]) : null)
   },
 })
 const mount_options = { global: { stubs: { 'van-popup': popup_stub } } }
@@ -137,21 +141,95 @@ describe('reason', () => {
   })
 })
 
-describe('call_store', () => {
-  it('asks the store relay, the one request of its endpoint, for the own number and dials the answer', async () => {
-    const wrapper = mount(call_store, { ...mount_options, props: { show: true, business_id: 3, call_back: 1, mobile: '13800138000' } })
+// The three call popups share one composable: the same rules, each with its own request and template.
+interface widget_case {
+  name: string
+  widget: Component
+  props: Record<string, unknown>
+  change_link: string
+  requested: () => ReturnType<typeof vi.fn>
+  /** The relay request's arguments for the number `mobile`. */
+  sent: (mobile: string) => unknown[]
+}
+
+const widgets: widget_case[] = [
+  { name: 'call (order)', widget: call, props: { order_id: 8 }, change_link: '非本机号请修改＞', requested: () => vi.mocked(relay.request_order_relay), sent: (m) => [8, m] },
+  {
+    name: 'call (store)',
+    widget: call,
+    props: { business_id: 3, call_type: 'business' },
+    change_link: '非本机号请修改＞',
+    requested: () => vi.mocked(relay.request_store_relay),
+    sent: (m) => [3, m, 0],
+  },
+  { name: 'first_call', widget: first_call, props: { first_id: 5 }, change_link: '非本机号请修改', requested: () => vi.mocked(relay.request_first_relay), sent: (m) => [5, m] },
+  {
+    name: 'call_store',
+    widget: call_store,
+    props: { business_id: 1, call_back: 1, call_type: 'business' },
+    change_link: '非本机号请修改＞',
+    requested: () => vi.mocked(relay.request_store_relay),
+    sent: (m) => [1, m, 1],
+  },
+]
+
+function open(c: widget_case, props: Record<string, unknown> = {}, page?: Partial<page_record>) {
+  const provide = page ? { [page_record_key as symbol]: { shown: ref(true), ...page } } : {}
+  return mount(c.widget, { props: { show: true, mobile: '13800138000', ...c.props, ...props }, global: { stubs: { 'van-popup': popup_stub }, provide } })
+}
+
+describe.each(widgets)('$name', (c) => {
+  it('without an own number opens on the typed number, sends no empty one and sends the typed one plain', async () => {
+    const wrapper = open(c, { mobile: '' })
+    expect(wrapper.text()).toContain('输入本机号码')
     await button(wrapper, '立即呼叫').trigger('click')
+    expect(ui.show_toast).toHaveBeenCalledWith({ title: '请输入手机号', icon: 'none', duration: 1500 })
+    expect(c.requested()).not.toHaveBeenCalled()
+    expect(wrapper.emitted('status')).toBeUndefined()
+    await wrapper.find('input').setValue('１３９ 1111-2222')
+    await button(wrapper, '立即呼叫').trigger('click')
+    expect(c.requested()).toHaveBeenCalledWith(...c.sent('13911112222'))
     expect(wrapper.emitted('status')).toEqual([[false]])
-    expect(relay.request_store_relay).toHaveBeenCalledWith(3, '13800138000', 1)
-    await flushPromises()
-    expect(phone.dial_phone).toHaveBeenCalledWith('17150000002')
   })
 
-  it('dials nothing when the answer is no relay number', async () => {
-    vi.spyOn(relay, 'request_store_relay').mockResolvedValue({ kind: 'failure', error: { reason: 'bad_answer', message: '' } })
-    const wrapper = mount(call_store, { ...mount_options, props: { show: true, business_id: 3, mobile: '13800138000' } })
+  it('a tap outside and the back key only hide it: the view and the typed number stay', async () => {
+    const wrapper = open(c)
+    await button(wrapper, c.change_link).trigger('click')
+    await wrapper.find('input').setValue('13900001111')
+    await wrapper.find('.overlay').trigger('click')
+    expect(close_top_popup(undefined)).toBe(true)
+    expect(wrapper.emitted('status')).toEqual([[false], [false]])
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('13900001111')
+    await wrapper.find('[aria-label="关闭"]').trigger('click')
+    expect(wrapper.text()).not.toContain('输入本机号码')
+    await button(wrapper, c.change_link).trigger('click')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    await wrapper.setProps({ show: false })
+  })
+
+  it('a relay number that comes after its page has closed dials nothing', async () => {
+    const wrapper = open(c, {}, { phase: 'unloaded' })
+    await button(wrapper, '立即呼叫').trigger('click')
+    expect(c.requested()).toHaveBeenCalledWith(...c.sent('13800138000'))
+    await flushPromises()
+    expect(phone.dial_phone).not.toHaveBeenCalled()
+    await wrapper.setProps({ show: false })
+  })
+
+  it('a refused or malformed relay answer dials nothing', async () => {
+    c.requested().mockResolvedValueOnce({ kind: 'failure', error: { reason: 'bad_answer', message: '' } })
+    const wrapper = open(c)
     await button(wrapper, '立即呼叫').trigger('click')
     await flushPromises()
     expect(phone.dial_phone).not.toHaveBeenCalled()
+    await wrapper.setProps({ show: false })
+  })
+
+  it('while hidden a tap sends nothing', async () => {
+    const wrapper = open(c)
+    const call_button = button(wrapper, '立即呼叫')
+    await wrapper.setProps({ show: false })
+    await call_button.trigger('click')
+    expect(c.requested()).not.toHaveBeenCalled()
   })
 })

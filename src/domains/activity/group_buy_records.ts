@@ -85,6 +85,12 @@ export function group_seconds_left(end: string | undefined, now_ms: number): num
   return left > 0 ? left : undefined
 }
 
+/** The moment (ms) at which a group closing at `end` closes, by the same reading; undefined when it is up. */
+export function group_end_ms(end: string | undefined, now_ms: number): number | undefined {
+  const left = group_seconds_left(end, now_ms)
+  return left === undefined ? undefined : (Math.floor(now_ms / 1000) + left) * 1000
+}
+
 /** The state label of a row: the tab's name, or for the failed tab the refund state. */
 export function group_buy_label(tab: number, status: number | string): string {
   if (tab === 0) return '进行中'

@@ -3,43 +3,21 @@
  * the first order goes on as a normal order. The record, its checked readers, its requests and rules.
  */
 import { api_client, type api_outcome } from '@/utils/request'
-import { read_created_id, read_qr_code, type id_value } from './order_record'
-import { is_record, optional_number, optional_text, read_answer, text_or_number } from '@/utils/answer_readers'
+import { read_first_order } from './order_detail_reader'
+import { read_created_id, read_qr_code, type id_value, type order_facts } from './order_record'
+import { read_answer } from '@/utils/answer_readers'
 
-/** A first order as GET "/user/first/info" answers it. */
-export interface first_order_record {
+export { read_first_order }
+
+/** A first order as GET "/user/first/info" answers it (its states: 0 unpaid, 1 waiting, 2 accepted, 4 running). */
+export interface first_order_record extends order_facts {
   first_id: id_value
-  order_num: string
-  /** 0 unpaid, 1 waiting for acceptance, 2 accepted; 0 to 3 may be cancelled, 1 to 4 may call. */
-  order_status: number
-  /** 1: the address block and, at status 2, the QR code. */
-  order_type?: number
-  /** Non-zero: the project fee is offered at status 0. */
-  first?: number
-  level?: number
-  pay_type?: number
-  create_at?: number
-  pay_at?: number
-  accept_at?: number
-  bespeak_at?: number
-  service_end_at?: number
   user_nick_name?: string
   address_province?: string
   address_city?: string
   address_area?: string
-  address_address?: string
-  assistant_avatar?: string
-  assistant_nick_name?: string
-  product_name?: string
-  product_price?: number | string
+  /** The hours that `product_price` is for. */
   product_hour?: number
-  hour?: number
-  distance?: number
-  traffic_amount?: number | string
-  user_mobile?: string
-  order_cancel?: { cancel_reason?: string; cancel_at?: number } | null
-  /** Seconds left of the pay window, worked out here. */
-  awaitPay?: number
 }
 
 /** What loading a first order gave: the record, the news that it became a normal order (470), or nothing. */
@@ -47,50 +25,6 @@ export type first_order_load = { kind: 'first'; record: first_order_record } | {
 
 /** A refusal that means "this first order is now a normal order". */
 export const became_order_code = 470
-
-const is_id = (value: unknown): value is id_value => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-
-/**
- * A first order record, or undefined without an id or a numeric status. Numbers may come as numeric
- * texts; amounts stay as sent; a field of the wrong kind reads as absent.
- */
-export function read_first_order(value: unknown): first_order_record | undefined {
-  if (!is_record(value) || !is_id(value.first_id)) return undefined
-  const status = Number(value.order_status)
-  if (value.order_status === null || value.order_status === '' || !Number.isFinite(status)) return undefined
-  const number = (field: keyof first_order_record) => optional_number(value[field])
-  const text = (field: keyof first_order_record) => optional_text(value[field])
-  const cancel = value.order_cancel
-  return {
-    first_id: value.first_id,
-    order_num: String(value.order_num ?? ''),
-    order_status: status,
-    order_type: number('order_type'),
-    first: number('first'),
-    level: number('level'),
-    pay_type: number('pay_type'),
-    create_at: number('create_at'),
-    pay_at: number('pay_at'),
-    accept_at: number('accept_at'),
-    bespeak_at: number('bespeak_at'),
-    service_end_at: number('service_end_at'),
-    user_nick_name: text('user_nick_name'),
-    address_province: text('address_province'),
-    address_city: text('address_city'),
-    address_area: text('address_area'),
-    address_address: text('address_address'),
-    assistant_avatar: text('assistant_avatar'),
-    assistant_nick_name: text('assistant_nick_name'),
-    product_name: text('product_name'),
-    product_price: text_or_number(value.product_price),
-    product_hour: number('product_hour'),
-    hour: number('hour'),
-    distance: number('distance'),
-    traffic_amount: text_or_number(value.traffic_amount),
-    user_mobile: text('user_mobile'),
-    order_cancel: is_record(cancel) ? { cancel_reason: optional_text(cancel.cancel_reason), cancel_at: optional_number(cancel.cancel_at) } : null,
-  }
-}
 
 /** What a first order's outcome means for its page: the record, the news that it became a normal order (470), or nothing. */
 export function first_order_load_of(outcome: api_outcome<first_order_record>): first_order_load {

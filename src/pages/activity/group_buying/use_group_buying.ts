@@ -1,30 +1,44 @@
 /**
- * The records page's state: the tab, the rows of the current tab, and the one page interval that keeps
+ * The records page's state: the tab, the rows of the current tab, and the one countdown that keeps
  * the time left of a forming group (the last one of an answer) up to date. When that time is up the
  * page leaves for the user tab.
  */
 import { computed, ref } from 'vue'
-import { fetch_group_buy_log, group_seconds_left, type group_buy_record } from '@/domains/activity/group_buy_records'
+import { fetch_group_buy_log, group_end_ms, group_seconds_left, type group_buy_record } from '@/domains/activity/group_buy_records'
+import { create_countdown } from '@/utils/countdown'
 import { map_page_rows, paged_list, type rows_place } from '@/utils/paged_list'
 import { show_tab_keeping_history } from '@/utils/navigation'
 
-const tick_ms = 1000
 const user_tab = '/pages/user'
 
 /** A row as shown: its countdown counts from `awaitPay` seconds at `await_at` (ms). */
 export type shown_group_row = group_buy_record & { key: string; await_at: number }
 
 export interface group_buying_options {
-  /** False while the page is hidden or gone: an answer arriving then arms no interval. */
+  /** False while the page is hidden or gone: an answer arriving then arms no countdown. */
   active?: () => boolean
 }
 
 export function use_group_buying(options: group_buying_options = {}) {
-  // The clock the countdowns read; moved on by the page's interval.
+  // The clock the rows' countdowns read; moved on by the counted row's ticks.
   const now_ms = ref(Date.now())
   const shown_at = ref(0)
-  let interval: ReturnType<typeof setInterval> | 0 = 0
   let key_counter = 0
+  /** The row whose group's time left is counted. */
+  let counted_key = ''
+
+  const countdown = create_countdown({
+    on_tick: (left) => refresh_counted(left),
+    on_end: () => {
+      show_tab_keeping_history(user_tab)
+      refresh_counted(undefined)
+    },
+  })
+
+  function refresh_counted(left: number | undefined): void {
+    now_ms.value = Date.now()
+    replace_row(counted_key, { awaitPay: left, await_at: Date.now() })
+  }
 
   const list = paged_list<shown_group_row, number>({
     key: 0,
@@ -38,8 +52,7 @@ export function use_group_buying(options: group_buying_options = {}) {
   const shows_list = computed(() => !list.answered.value || facts.value.total !== 0)
 
   function stop_interval(): void {
-    if (interval !== 0) clearInterval(interval)
-    interval = 0
+    countdown.stop()
   }
 
   /** Seconds left of a group closing at `end`; when the time is up the page leaves for the user tab. */
@@ -56,20 +69,18 @@ export function use_group_buying(options: group_buying_options = {}) {
     rows.value = rows.value.map((row) => (row.key === key ? { ...row, ...fields } : row))
   }
 
-  /** On tab 0 each forming row gets its time left; the page interval follows the last of them. */
+  /** On tab 0 each forming row gets its time left; the countdown follows the last of them. */
   function arm_forming_rows(fresh: readonly shown_group_row[], place: rows_place<number>): void {
     if (place.key !== 0) return
     for (const row of fresh) {
       if (Number(row.status) !== 1) continue
       stop_interval()
       const left = seconds_left(row.activity_end_time)
-      if (left === undefined) return
+      const end_ms = group_end_ms(row.activity_end_time, Date.now())
+      if (left === undefined || end_ms === undefined) return
       replace_row(row.key, { awaitPay: left })
-      const key = row.key
-      interval = setInterval(() => {
-        now_ms.value = Date.now()
-        replace_row(key, { awaitPay: seconds_left(row.activity_end_time), await_at: Date.now() })
-      }, tick_ms)
+      counted_key = row.key
+      countdown.start(end_ms)
     }
     now_ms.value = Date.now()
   }

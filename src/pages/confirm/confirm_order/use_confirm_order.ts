@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { use_home_address } from '@/components/booking/use_home_address'
 import type { address_record } from '@/domains/address/address_records'
 import { ask_first_order_gate, fetch_address_price, fetch_traffic, type traffic_answer } from '@/domains/bookings/booking_api'
+import { empty_booking, read_booking_query } from '@/domains/bookings/booking_query'
 import { address_price_text, booking_total, distance_km_3, fewer_hours, minimum_hours_of, more_hours } from '@/domains/bookings/booking_money'
 import { bespeak_at_of, type bespeak_choice } from '@/domains/bespeak/picker_rules'
 import { create_order } from '@/domains/pay/pay'
@@ -13,7 +14,8 @@ import type { page_query } from '@/platform/query_string'
 import { get_pay_type } from '@/utils/device_info'
 
 export function use_confirm_order() {
-  const booking = reactive({ assistant_id: '', avatar: '', nick_name: '', product_avatar: '', product_name: '', product_id: '', product_price: '' })
+  // The technician, the item and its price, as the technician details handed them over.
+  const booking = reactive(empty_booking())
   const minimum = ref(1)
   const hours = ref(1)
   const traffic = ref<traffic_answer>({ distance: 0, traffic_amount: 0 })
@@ -26,9 +28,9 @@ export function use_confirm_order() {
   const active = computed(() => !home.no_default.value)
 
   function read_query(query: page_query): void {
-    for (const key of Object.keys(booking) as (keyof typeof booking)[]) booking[key] = query[key] ?? ''
+    Object.assign(booking, read_booking_query(query))
     // Query values are texts: numbers before any arithmetic.
-    minimum.value = minimum_hours_of(query.product_time)
+    minimum.value = minimum_hours_of(booking.product_time)
     hours.value = minimum.value
   }
 

@@ -19,16 +19,14 @@ import {
   sale_to_pay,
   toggle_coupon,
 } from '@/domains/coupons/sale_rules'
-import { create_order_guard } from '@/domains/pay/create_order_guard'
-import { overlay_after_refusal, type fail_kind } from '@/domains/pay/overlay_rule'
-import { pay_for_page } from '@/domains/pay/pay'
+import { create_overlay_payer } from '@/domains/pay/overlay_payer'
 import { request_sale_pay } from '@/domains/pay/pay_api'
 import { fetch_business_detail } from '@/domains/stores/business_info'
 import type { business_detail } from '@/domains/stores/business_record'
 import { show_toast } from '@/platform/ui'
 import { store } from '@/state/global_store'
 import { get_pay_type } from '@/utils/device_info'
-import { navigate_to, redirect_to, switch_tab } from '@/utils/navigation'
+import { redirect_to, switch_tab } from '@/utils/navigation'
 import { paged_list } from '@/utils/paged_list'
 import { slot_debounce } from '@/utils/slot_debounce'
 
@@ -42,9 +40,6 @@ export function use_sale_order() {
   const max_length = ref(sale_default_max_length)
   const selected = shallowRef<coupon_record[]>([])
   const sheet_open = ref(false)
-  const success_shown = ref(false)
-  const fail_shown = ref(false)
-  const kind = ref<fail_kind>(0)
   // A further page waits for the load before it; a reload after typing always goes out, and an answer of
   // an older load is dropped, so a shorter bill never shows stale coupons.
   const coupon_list = paged_list<coupon_record>({
@@ -104,48 +99,36 @@ export function use_sale_order() {
     if (coupon_total.value !== 0) sheet_open.value = true
   }
 
-  function after_sheet(): void {
-    if (store.current_page === store_detail_page) success_shown.value = true
-    else redirect_to(store_detail_page, { business_id: business_id.value })
-  }
+  const back_to_store = () => redirect_to(store_detail_page, { business_id: business_id.value })
+
+  const bill = create_overlay_payer({
+    // A coupon load armed or on its way first: the pay request sends the coupons that "需支付" then shows.
+    before_request: () => coupon_list.flush(),
+    request: () =>
+      request_sale_pay({
+        business_id: business_id.value,
+        money: amount.value,
+        pay_type: get_pay_type(),
+        coupon_user_id: coupon_ids_text(selected.value),
+        openid: '',
+      }),
+    // Paid or not, the store detail follows: as an overlay when it is the current page, else in place of the bill.
+    after_sheet() {
+      if (store.current_page === store_detail_page) return 'success_overlay'
+      back_to_store()
+      return 'moved_on'
+    },
+    on_success_ok: back_to_store,
+    authorisation: () => ({ type: 'sale_id', id: business_id.value }),
+    on_not_now: () => switch_tab('/pages/store'),
+  })
 
   function pay_sale_order(): void {
     if (!payable.value) {
       show_toast({ title: '请输入结算金额', icon: 'none' })
       return
     }
-    void create_order_guard(async (asking) => {
-      // A coupon load armed or on its way first: the pay request sends the coupons that "需支付" then shows.
-      await coupon_list.flush()
-      const outcome = await request_sale_pay({
-        business_id: business_id.value,
-        money: amount.value,
-        pay_type: get_pay_type(),
-        coupon_user_id: coupon_ids_text(selected.value),
-        openid: '',
-      })
-      if (outcome.kind === 'answer') {
-        void pay_for_page(asking, outcome.data, after_sheet)
-        return
-      }
-      // The overlays belong to this page: a late refusal after the user left opens none.
-      if (!asking()) return
-      const choice = overlay_after_refusal(outcome, kind.value)
-      kind.value = choice.kind
-      if (choice.overlay === 'success') success_shown.value = true
-      else fail_shown.value = true
-    })
-  }
-
-  function success_ok(): void {
-    success_shown.value = false
-    redirect_to(store_detail_page, { business_id: business_id.value })
-  }
-
-  function fail_ok(): void {
-    fail_shown.value = false
-    if (kind.value === 1) navigate_to('/pages/other/mp_authorize', { type: 'sale_id', order_type: 1, id: business_id.value })
-    else if (kind.value === 2) switch_tab('/pages/store')
+    void bill.pay()
   }
 
   return {
@@ -158,8 +141,8 @@ export function use_sale_order() {
     footer_status,
     selected,
     sheet_open,
-    success_shown,
-    fail_shown,
+    success_shown: bill.success_shown,
+    fail_shown: bill.fail_shown,
     discount,
     payable,
     to_pay,
@@ -171,7 +154,7 @@ export function use_sale_order() {
     toggle_sale_coupon,
     open_sheet,
     pay_sale_order,
-    success_ok,
-    fail_ok,
+    success_ok: bill.success_ok,
+    fail_ok: bill.fail_ok,
   }
 }

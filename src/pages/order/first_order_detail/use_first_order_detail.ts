@@ -14,15 +14,11 @@ import {
   fetch_first_qr,
   type first_order_record,
 } from '@/domains/orders/first_order'
-import { now_seconds, pay_window_left } from '@/domains/orders/order_rules'
-import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
 import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
-
-const refresh_ms = 3000
-const tick_ms = 1000
+import { arm_detail_refresh, arm_pay_window, arm_service_end, clear_wait_pay_timers, stop_pay_window, stop_service_end } from '../detail_timers'
 
 /** The loaded first order of one first-order detail page. */
 export function use_first_order_detail() {
@@ -52,13 +48,6 @@ export function use_first_order_detail() {
     key.order_num = order_num ?? ''
   }
 
-  function seconds_left(create_at: number | undefined): number | undefined {
-    const left = pay_window_left(create_at, now_seconds())
-    if (left > 0) return left
-    stop_timer_slot('wait_pay_timer')
-    return undefined
-  }
-
   function set_await_pay(value: number | undefined): void {
     if (record.value && record.value.awaitPay !== value) record.value = { ...record.value, awaitPay: value }
   }
@@ -81,20 +70,11 @@ export function use_first_order_detail() {
 
   /** Arms the countdown of the first order's state (and stops the other): unpaid, the pay window; running, its end. */
   function arm_countdowns(shown_record: first_order_record): void {
-    stop_timer_slot('wait_pay_timer')
-    if (shown_record.order_status === 0) {
-      const created = shown_record.create_at
-      set_await_pay(seconds_left(created))
-      if (record.value?.awaitPay !== undefined) arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(seconds_left(created)))
-    }
-    if (shown_record.order_status === 4) {
-      const end_at = Number(shown_record.service_end_at ?? 0)
-      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) refresh()
-      })
-    } else {
-      stop_timer_slot('wait_pay_timer_doing')
-    }
+    // At the end of the pay window the page stays, showing "计算中..." until a reload changes the state.
+    if (shown_record.order_status === 0) arm_pay_window(shown_record.create_at, set_await_pay, () => {})
+    else stop_pay_window()
+    if (shown_record.order_status === 4) arm_service_end(shown_record.service_end_at, refresh)
+    else stop_service_end()
   }
 
   /** Loads the first order and re-arms the slots; answers it, or undefined when it was not loaded. */
@@ -115,7 +95,7 @@ export function use_first_order_detail() {
     const loaded = load.record
     if (loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.first_id)
     record.value = loaded
-    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+    arm_detail_refresh(refresh)
     arm_countdowns(loaded)
     return loaded
   }
@@ -138,19 +118,19 @@ export function use_first_order_detail() {
         if (!failed.value && !opening.value) void load_first_order_info()
         return
       }
-      arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+      arm_detail_refresh(refresh)
       arm_countdowns(current)
     },
     hidden(): void {
       active = false
       was_hidden = true
-      stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+      clear_wait_pay_timers()
     },
     /** The page closed: as hidden, and nothing is asked any more. */
     unloaded(): void {
       closed = true
       active = false
-      stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
+      clear_wait_pay_timers()
     },
   }
 }

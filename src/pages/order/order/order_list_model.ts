@@ -8,11 +8,13 @@
 import { computed } from 'vue'
 import type { order_record } from '@/domains/orders/order_record'
 import { is_unpaid, order_tabs, pay_window_left } from '@/domains/orders/order_rules'
+import { cancel_timer, start_timer } from '@/state/timer_handles'
+import { create_countdown, type countdown } from '@/utils/countdown'
 import { outcome_of_page, paged_list, type footer_status, type paged_answer, type rows_place } from '@/utils/paged_list'
+import { every_second } from '@/utils/second_ticker'
 
 const per_page = 10
 const poll_ms = 3000
-const tick_ms = 1000
 const quick_repoll_ms = 500
 
 export interface order_list_deps {
@@ -25,7 +27,7 @@ export interface order_list_deps {
 type timer = ReturnType<typeof setTimeout> | undefined
 
 interface countdown_slot {
-  timer: timer
+  countdown: countdown
   position: number
 }
 
@@ -54,13 +56,10 @@ export function create_order_list(deps: order_list_deps) {
   const loading = () => list.load_state.value === 'loading'
   /** List positions of the unpaid rows, in list order. */
   let unpaid: number[] = []
-  const slots: [countdown_slot, countdown_slot] = [
-    { timer: undefined, position: -1 },
-    { timer: undefined, position: -1 },
-  ]
-  let poll: timer
+  const slots: [countdown_slot, countdown_slot] = [countdown_slot_of(0), countdown_slot_of(1)]
+  let poll = 0
   let quick: timer
-  let end_timer: timer
+  let stop_end_timer_beat: (() => void) | undefined
   /** Raised whenever the rows change by a load, so a refresh asked before it is dropped. */
   let rows_turn = 0
   let refresh_turn = 0
@@ -73,54 +72,55 @@ export function create_order_list(deps: order_list_deps) {
     if (row && row.awaitPay !== value) set_row(position, { ...row, awaitPay: value })
   }
 
-  function stop_slot(index: 0 | 1): void {
-    clearInterval(slots[index].timer)
-    slots[index].timer = undefined
+  /** A countdown slot: its pay window counts down each second; at its end the unpaid rows are refreshed once. */
+  function countdown_slot_of(index: 0 | 1): countdown_slot {
+    const countdown = create_countdown({
+      clock: () => deps.now() * 1000,
+      on_tick: (left) => set_await_pay(slots[index].position, left),
+      on_end: () => {
+        set_await_pay(slots[index].position, undefined)
+        void refresh_unpaid_orders()
+      },
+    })
+    return { countdown, position: -1 }
   }
 
-  /** Counts the pay window of the row at `position` down each second; at its end the unpaid rows are refreshed once. */
+  function stop_slot(index: 0 | 1): void {
+    slots[index].countdown.stop()
+  }
+
+  /** Counts the pay window of the row at `position` down to its end. */
   function start_slot(index: 0 | 1, position: number): void {
     stop_slot(index)
     slots[index].position = position
-    const created = rows.value[position]?.create_at
-    const left = pay_window_left(created, deps.now())
+    const left = pay_window_left(rows.value[position]?.create_at, deps.now())
     if (left <= 0) {
       set_await_pay(position, undefined)
       return
     }
-    set_await_pay(position, left)
-    slots[index].timer = setInterval(() => {
-      const now_left = pay_window_left(created, deps.now())
-      if (now_left > 0) {
-        set_await_pay(position, now_left)
-        return
-      }
-      stop_slot(index)
-      set_await_pay(position, undefined)
-      void refresh_unpaid_orders()
-    }, tick_ms)
+    slots[index].countdown.start((deps.now() + left) * 1000)
   }
 
   function stop_poll(): void {
-    clearInterval(poll)
-    poll = undefined
+    cancel_timer(poll)
+    poll = 0
   }
 
   function arm_poll(): void {
     stop_poll()
-    poll = setInterval(() => {
+    poll = start_timer('repeat', poll_ms, () => {
       if (unpaid.length === 0) {
         stop_poll()
         void refresh_unpaid_orders()
         return
       }
       void refresh_unpaid_orders()
-    }, poll_ms)
+    })
   }
 
   function stop_end_timer(): void {
-    clearInterval(end_timer)
-    end_timer = undefined
+    stop_end_timer_beat?.()
+    stop_end_timer_beat = undefined
   }
 
   function cancel_quick(): void {
@@ -161,9 +161,10 @@ export function create_order_list(deps: order_list_deps) {
     stop_end_timer()
     if (running.length > 0) {
       const end_at = Math.min(...running.map((row) => Number(row.service_end_at ?? 0)))
-      end_timer = setInterval(() => {
+      // Each second from the end on, until a reload no longer brings the order as running.
+      stop_end_timer_beat = every_second(() => {
         if (end_at - deps.now() <= 0 && !loading()) void load_order_list(0)
-      }, tick_ms)
+      })
     }
   }
 
@@ -201,7 +202,7 @@ export function create_order_list(deps: order_list_deps) {
       // With three or more, the second row's window end is known from its own row: it counts on. With
       // one, a row whose slot stops shows "计算中..." rather than seconds that no longer move.
       if (asked.length < 3) {
-        if (slots[1].timer !== undefined) set_await_pay(slots[1].position, undefined)
+        if (slots[1].countdown.running.value) set_await_pay(slots[1].position, undefined)
         stop_slot(1)
       }
       start_slot(0, asked[0])
@@ -254,9 +255,9 @@ export function create_order_list(deps: order_list_deps) {
     inspect: () => ({
       unpaid: unpaid.slice(),
       page: list.page.value,
-      slots: slots.map((slot) => (slot.timer === undefined ? -1 : slot.position)),
-      poll: poll !== undefined,
-      end_timer: end_timer !== undefined,
+      slots: slots.map((slot) => (slot.countdown.running.value ? slot.position : -1)),
+      poll: poll !== 0,
+      end_timer: stop_end_timer_beat !== undefined,
       quick: quick !== undefined,
     }),
   }

@@ -13,20 +13,13 @@ import { ref, shallowRef } from 'vue'
 import type { order_record } from '@/domains/orders/order_record'
 import { fetch_order_info, fetch_order_qr } from '@/domains/orders/order_requests'
 import { is_unpaid, now_seconds, pay_window_left } from '@/domains/orders/order_rules'
-import { arm_timer_slot, stop_timer_slot, stop_timer_slots } from '@/state/timer_slots'
 import { redirect_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
 import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
+import { arm_detail_refresh, arm_pay_window, arm_service_end, clear_wait_pay_timers, stop_pay_window, stop_service_end } from '../detail_timers'
 
-const refresh_ms = 3000
-const tick_ms = 1000
 const order_list_path = '/pages/order/order'
-
-/** Stops the three slots of the order pages. */
-export function clear_wait_pay_timers(): void {
-  stop_timer_slots('wait_pay_timer_refresh', 'wait_pay_timer', 'wait_pay_timer_doing')
-}
 
 /** The loaded order of one order detail page. */
 export function use_order_detail() {
@@ -51,15 +44,6 @@ export function use_order_detail() {
     redirect_to(order_list_path)
   }
 
-  /** The seconds left of the pay window; at its end the list replaces the page and there is no value. */
-  function pay_seconds_left(create_at: number | undefined): number | undefined {
-    const left_s = pay_window_left(create_at, now_seconds())
-    if (left_s > 0) return left_s
-    stop_timer_slot('wait_pay_timer')
-    leave_for_list()
-    return undefined
-  }
-
   function set_await_pay(value: number | undefined): void {
     if (order.value) order.value = { ...order.value, awaitPay: value }
   }
@@ -78,24 +62,13 @@ export function use_order_detail() {
 
   /** Arms the countdown of the order's state (and stops the other): unpaid, the pay window; running, its service end. */
   function arm_countdowns(shown_order: order_record): void {
-    if (is_unpaid(shown_order)) {
-      stop_timer_slot('wait_pay_timer')
-      const created = shown_order.create_at
-      set_await_pay(pay_seconds_left(created))
-      if (left) return
-      arm_timer_slot('wait_pay_timer', 'repeat', tick_ms, () => set_await_pay(pay_seconds_left(created)))
-    } else {
-      // Paid (or cancelled) meanwhile: the old window's end no longer sends the page to the list.
-      stop_timer_slot('wait_pay_timer')
-    }
-    if (shown_order.order_status === 4 && (shown_order.first ?? 0) === 0) {
-      const end_at = Number(shown_order.service_end_at ?? 0)
-      arm_timer_slot('wait_pay_timer_doing', 'repeat', tick_ms, () => {
-        if (end_at - now_seconds() <= 0) refresh()
-      })
-    } else {
-      stop_timer_slot('wait_pay_timer_doing')
-    }
+    // At the end of the pay window the order list replaces the page.
+    if (is_unpaid(shown_order)) arm_pay_window(shown_order.create_at, set_await_pay, leave_for_list)
+    // Paid (or cancelled) meanwhile: the old window's end no longer sends the page to the list.
+    else stop_pay_window()
+    if (left) return
+    if (shown_order.order_status === 4 && (shown_order.first ?? 0) === 0) arm_service_end(shown_order.service_end_at, refresh)
+    else stop_service_end()
   }
 
   /** Loads the order and re-arms the timers; answers the order, or undefined when it was refused. */
@@ -111,7 +84,7 @@ export function use_order_detail() {
     }
     if (Number(loaded.business_id ?? 0) <= 0 && loaded.order_type === 1 && loaded.order_status === 2) void qr_request.lockFn(loaded.order_id)
     order.value = loaded
-    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+    arm_detail_refresh(refresh)
     arm_countdowns(loaded)
     return loaded
   }
@@ -135,7 +108,7 @@ export function use_order_detail() {
       void load_order_info()
       return
     }
-    arm_timer_slot('wait_pay_timer_refresh', 'once', refresh_ms, refresh)
+    arm_detail_refresh(refresh)
     arm_countdowns(current)
   }
 

@@ -2,6 +2,7 @@
  * The details page's availability check: every 30 s while the page is shown it asks the server whether
  * the technician can still be booked, and leaves the page when the server refuses with a message.
  */
+import { cancel_timer, start_timer } from '@/state/timer_handles'
 import type { api_outcome } from '@/utils/request'
 
 /** Interval of the check, in milliseconds. */
@@ -21,13 +22,13 @@ export interface availability_poll {
  * non-empty body; every other outcome, a network failure included, lets the check go on.
  */
 export function create_availability_poll(ask: () => Promise<api_outcome<unknown>>, on_refused: (message: string) => void): availability_poll {
-  let handle: ReturnType<typeof setInterval> | 0 = 0
+  let handle = 0
   // Raised by every start and stop, so an answer to a request of an earlier run does nothing.
   let run = 0
 
   function stop(): void {
     run += 1
-    if (handle !== 0) clearInterval(handle)
+    cancel_timer(handle)
     handle = 0
   }
 
@@ -43,7 +44,7 @@ export function create_availability_poll(ask: () => Promise<api_outcome<unknown>
   function start(): void {
     stop()
     const current = run
-    handle = setInterval(() => void tick(current), availability_interval_ms)
+    handle = start_timer('repeat', availability_interval_ms, () => void tick(current))
   }
 
   return { start, stop, running: () => handle !== 0 }

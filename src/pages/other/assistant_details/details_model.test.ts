@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { booking_button, booking_query_of, hours_text, photo_list, report_problem, toggle_content } from './details_model'
+import { booking_query_of } from '@/domains/bookings/booking_query'
+import { booking_button, hours_text, photo_list, report_problem, toggle_content } from './details_model'
 import { decide_back_target } from './back_target'
 
 describe('photo list', () => {

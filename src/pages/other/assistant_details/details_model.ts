@@ -2,7 +2,7 @@
  * The rules of what the technician details show and send (the record itself is the technicians'
  * domain's): the photo list, the booking buttons and their query, the report choices.
  */
-import type { assistant_details_record, technician_product } from '@/domains/technicians/technician_types'
+import type { assistant_details_record } from '@/domains/technicians/technician_types'
 
 export type { assistant_details_record, technician_product } from '@/domains/technicians/technician_types'
 
@@ -31,32 +31,6 @@ export function booking_button(online: number | string): { kind: booking_kind; t
 export function hours_text(normal_hour_min: string | null | undefined): string {
   const text = (normal_hour_min ?? '').toString().trim()
   return text === '' ? '1.0' : text
-}
-
-/** The booking confirmation's query: exactly these eight keys. */
-export interface booking_query {
-  assistant_id: number
-  avatar: string
-  nick_name: string
-  product_avatar: string
-  product_name: string
-  product_time: string
-  product_price: string | number
-  product_id: number
-}
-
-/** The query that opens the booking of `product` with this technician. */
-export function booking_query_of(record: Pick<assistant_details_record, 'assistant_id' | 'avatar' | 'nick_name'>, product: technician_product): booking_query {
-  return {
-    assistant_id: record.assistant_id,
-    avatar: record.avatar,
-    nick_name: record.nick_name,
-    product_avatar: product.avatar,
-    product_name: product.product_name,
-    product_time: (product.normal_hour_min ?? '').toString(),
-    product_price: product.price,
-    product_id: product.product_id,
-  }
 }
 
 /** What can be reported (any number of them) and why (exactly one). */

@@ -3,6 +3,7 @@
  * the booking buttons, the back target and the availability check while the page is shown.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { booking_query_of } from '@/domains/bookings/booking_query'
 import { store } from '@/state/global_store'
 import { on_hide, on_load, on_page_scroll, on_show, on_unload, use_page_alive } from '@/platform/page_events'
 import { platform_audio, type audio_player } from '@/platform/audio_player'
@@ -18,7 +19,6 @@ import { create_availability_poll } from './availability_poll'
 import { decide_back_target } from './back_target'
 import {
   booking_button,
-  booking_query_of,
   photo_list,
   report_problem,
   toggle_content,

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import type { phone_step } from '@/domains/account/account_api'
 import { mobile_problem, plain_digits } from '@/domains/account/account_rules'
+import { use_countdown } from '@/utils/countdown'
 import type { api_outcome } from '@/utils/request'
 
 export interface phone_change_deps {
@@ -28,7 +29,6 @@ export type phone_change_form = 'current' | 'check' | 'new' | 'no_number'
 export const code_wait_seconds = 60
 const countdown_delay_ms = 500
 const reset_delay_ms = 500
-const tick_ms = 250
 
 const titles: Record<phone_change_form, string> = { current: '更换手机号', check: '安全验证', new: '修改手机号', no_number: '更换手机号' }
 
@@ -41,11 +41,11 @@ export function create_phone_change(deps: phone_change_deps) {
   const mobile_in_use = ref('')
   const sent = ref(false)
   const valid = ref(false)
-  const seconds_left = ref(0)
   const busy = ref(false)
+  // The resend wait: it counts on while the popup is hidden, and pauses with the page.
+  const countdown = use_countdown()
+  const seconds_left = countdown.seconds_left
 
-  let countdown_ends_at = 0
-  let ticker: ReturnType<typeof setInterval> | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const form = computed<phone_change_form>(() => {
@@ -66,19 +66,8 @@ export function create_phone_change(deps: phone_change_deps) {
     timers.add(timer)
   }
 
-  function tick(): void {
-    const left = Math.ceil((countdown_ends_at - Date.now()) / 1000)
-    seconds_left.value = Math.max(left, 0)
-    if (left <= 0 && ticker !== undefined) {
-      clearInterval(ticker)
-      ticker = undefined
-    }
-  }
-
   function start_countdown(): void {
-    countdown_ends_at = Date.now() + code_wait_seconds * 1000
-    seconds_left.value = code_wait_seconds
-    if (ticker === undefined) ticker = setInterval(tick, tick_ms)
+    countdown.start(Date.now() + code_wait_seconds * 1000)
   }
 
   /** The number typed in the new-number input, full-width digits read as digits. */
@@ -213,8 +202,7 @@ export function create_phone_change(deps: phone_change_deps) {
 
   /** Stops the countdown and the pending step changes (the popup's page closes). */
   function dispose(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
+    countdown.stop()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
