@@ -3,29 +3,15 @@
  * the placeholder still exists, routes whose page is not written yet are noted and passed over; once it
  * is gone, every route must have its page.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, wait_for_page } from './fixtures'
 import { nav } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
+import { route_paths } from '../scripts/route_paths.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const placeholder_text = '该页面暂未开放，敬请期待'
-
-/** The route paths of src/app/routes.ts, read from its table of folders and page rows. */
-function route_paths(): string[] {
-  const source = readFileSync(`${root}src/app/routes.ts`, 'utf8')
-  const table = source.slice(source.indexOf('const folders'), source.indexOf('\n}\n', source.indexOf('const folders')))
-  const paths: string[] = []
-  let folder = ''
-  for (const line of table.split('\n')) {
-    const folder_match = /^ {2}(?:'([^']*)'|(\w+)): \[/.exec(line)
-    if (folder_match) folder = folder_match[1] ?? folder_match[2]
-    const row = /^ {4}\['([^']+)'/.exec(line)
-    if (row) paths.push(folder === '' ? `/pages/${row[1]}` : `/pages/${folder}/${row[1]}`)
-  }
-  return paths
-}
 
 const tab_pages = ['/pages/index', '/pages/assistant', '/pages/store', '/pages/user']
 
