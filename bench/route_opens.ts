@@ -18,6 +18,23 @@ const library_file = /^(leaflet(-src)?|jsQR|browser-image-compression)-[\w-]+\.(
 
 const tab_paths = new Set(['/pages/index', '/pages/assistant', '/pages/store', '/pages/user'])
 
+// The pages that show one record open with a sandbox fixture's id, so that they draw it (the store
+// details leave for the store tab without one).
+const route_queries: Record<string, Record<string, string | number>> = {
+  '/pages/other/project_details': { product_id: 1 },
+  '/pages/other/select_assistant': { product_id: 1 },
+  '/pages/other/project_search': { product_id: 1 },
+  '/pages/other/assistant_details': { assistant_id: 101 },
+  '/pages/other/store_detail': { business_id: 1 },
+  '/pages/other/store_assistant': { shop_id: 1 },
+  '/pages/order/order_detail': { order_id: 101 },
+  '/pages/card/user_card_info': { hold_id: 4 },
+  '/pages/confirm/confirm_order': { assistant_id: 101 },
+  '/pages/confirm/confirm_activity': { activity_id: 501, business_id: 1, price: 19 },
+  '/pages/confirm/sale_order': { business_id: 1 },
+  '/pages/store/store_rebate_detail': { business_id: 4 },
+}
+
 export interface route_open {
   path: string
   /** Scripts and style sheets (file names) the open fetched, libraries loaded on use aside. */
@@ -26,6 +43,8 @@ export interface route_open {
   /** The libraries loaded on use that the open fetched, and their size. */
   libraries: string[]
   library_bytes: number
+  /** The route on top once the open settled: another one when the page left at once. */
+  top_route: string
 }
 
 /** Tracks a page's requests: how many are in flight and when the last one ended. */
@@ -70,10 +89,11 @@ async function open_route(browser: Browser, base: string, dist: string, path: st
     await requests.quiet(1000)
     const before = new Set(requests.assets())
     const move = tab_paths.has(path) ? 'switch_tab' : 'navigate_to'
-    await page.evaluate(`window.__nav.${move}(${JSON.stringify(path)})`)
+    await page.evaluate(`window.__nav.${move}(${JSON.stringify(path)}, ${JSON.stringify(route_queries[path] ?? {})})`)
     // A page that needs a query may leave at once; the code it fetched is counted all the same.
     await page.locator(`[data-route="${path}"]`).first().waitFor({ state: 'attached', timeout: 30_000 }).catch(() => undefined)
     await requests.quiet(1000)
+    const top_route = (await page.evaluate('window.__nav.top_route()')) as string
     const fetched = [...new Set(requests.assets())].filter((name) => !before.has(name))
     const size = (name: string): number => {
       if (!sizes.has(name)) sizes.set(name, gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length)
@@ -82,15 +102,15 @@ async function open_route(browser: Browser, base: string, dist: string, path: st
     const files = fetched.filter((name) => !library_file.test(name)).sort()
     const libraries = fetched.filter((name) => library_file.test(name)).sort()
     const sum = (names: string[]): number => names.reduce((total, name) => total + size(name), 0)
-    return { path, files, bytes: sum(files), libraries, library_bytes: sum(libraries) }
+    return { path, files, bytes: sum(files), libraries, library_bytes: sum(libraries), top_route }
   } finally {
     await context.close()
   }
 }
 
-/** Opens every route but the home tab, each in a fresh browser context, a few at a time. */
-export async function measure_route_opens(browser: Browser, base: string, dist: string, at_once = 4): Promise<route_open[]> {
-  const paths = route_paths().filter((path) => path !== '/pages/index')
+/** Opens the routes (all but the home tab when none are given), each in a fresh browser context, a few at a time. */
+export async function measure_route_opens(browser: Browser, base: string, dist: string, only: string[] = [], at_once = 4): Promise<route_open[]> {
+  const paths = only.length > 0 ? only : route_paths().filter((path) => path !== '/pages/index')
   const sizes = new Map<string, number>()
   const results: route_open[] = new Array(paths.length)
   let next = 0
@@ -109,15 +129,15 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`
 }
 
-/** The per-route table, with the budget and the routes over it. */
-export function route_table_lines(opens: route_open[]): string[] {
+/** The per-route table, with the budget and the routes over it; with `with_files`, each open's files. */
+export function route_table_lines(opens: route_open[], with_files = false): string[] {
   const within = (open: route_open): boolean => open.bytes <= route_budget.bytes && open.files.length <= route_budget.files
   const rows = opens.map((open) => [
     open.path,
     kb(open.bytes),
     String(open.files.length),
     open.libraries.length > 0 ? `+ ${kb(open.library_bytes)} (${open.libraries.map((name) => name.replace(/-[\w-]+\.(js|css)$/, '.$1')).join(', ')})` : '',
-    within(open) ? '' : 'over budget',
+    [within(open) ? '' : 'over budget', open.top_route === open.path ? '' : `(left for ${open.top_route})`].filter(Boolean).join(' '),
   ])
   const header = ['first open of', 'JS + CSS', 'files', 'library loaded on use', '']
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)))
@@ -128,7 +148,7 @@ export function route_table_lines(opens: route_open[]): string[] {
   return [
     `First open of each route from a settled home tab (gzip -9 of the built files; budget ≤ ${kb(route_budget.bytes)} in ≤ ${route_budget.files} files)`,
     line(header),
-    ...rows.map(line),
+    ...rows.flatMap((row, index) => (with_files ? [line(row), ...[...opens[index].files, ...opens[index].libraries].map((name) => `    ${name}`)] : [line(row)])),
     `${opens.length - over.length} of ${opens.length} routes within budget; largest ${kb(largest.bytes)} (${largest.path}), most files ${most_files}`,
   ]
 }

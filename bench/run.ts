@@ -347,7 +347,9 @@ async function main(): Promise<void> {
   })
   try {
     if (process.argv.includes('--routes')) {
-      console.log(`\n${route_table_lines(await measure_route_opens(browser, server.url, dist)).join('\n')}`)
+      // `npm run bench:routes -- /pages/a /pages/b` opens only those routes and lists their files.
+      const only = process.argv.filter((argument) => argument.startsWith('/pages/'))
+      console.log(`\n${route_table_lines(await measure_route_opens(browser, server.url, dist, only), only.length > 0).join('\n')}`)
       return
     }
     const by_profile: Record<string, round_figures[]> = {}
