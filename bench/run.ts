@@ -8,7 +8,10 @@
  * the frame after the first card has been painted, the card pictures of the first screen loaded, the
  * Event Timing entries and the long tasks. Cold loads run under 4x CPU slowdown on two profiles,
  * loopback and a phone-like network, with the page order rotated each round, the sandbox reset before
- * every load and a warm-up round discarded.
+ * every load and a warm-up round discarded. Taps are timed at 4x CPU on loopback: a card and a tab of the
+ * home tab, and two taps whose page's code is not loaded yet (item details → technician choice, the user
+ * tab → the follows page). Last comes the first open of every route from a settled home tab
+ * (bench/route_opens.ts): its files and their size, which `npm run bench:routes` prints alone.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -16,7 +19,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { find_chromium } from '../scripts/find_chromium.mjs'
-import { measure_route_opens, route_table_lines } from './route_opens'
+import { measure_route_opens, route_table_lines, type route_open } from './route_opens'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7)
 const cpu_slowdown = 4
@@ -308,11 +311,10 @@ async function heap_cycles_figures(browser: Browser, base: string): Promise<{ af
   }
 }
 
-function lazy_chunks(loaded: Set<string>): { name: string; size: number }[] {
-  return readdirSync(join(dist, 'assets'))
-    .filter((name) => name.endsWith('.js') && !loaded.has(`/assets/${name}`))
-    .map((name) => ({ name, size: gzip_size(join(dist, 'assets', name)) }))
-    .sort((a, b) => b.size - a.size)
+/** The largest script that the first open of a route fetched (the libraries loaded on use aside). */
+function largest_script(opens: route_open[]): { name: string; size: number } | undefined {
+  const names = new Set(opens.flatMap((open) => open.files.filter((name) => name.endsWith('.js'))))
+  return [...names].map((name) => ({ name, size: gzip_size(join(dist, 'assets', name)) })).sort((a, b) => b.size - a.size)[0]
 }
 
 function vendor_chunk_size(): number {
@@ -365,8 +367,8 @@ async function main(): Promise<void> {
     const js = home_assets.filter((path) => path.endsWith('.js')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const css = home_assets.filter((path) => path.endsWith('.css')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const vendor = vendor_chunk_size()
-    // The budget is for page chunks; libraries that one page loads on use (QR reading, maps) are apart.
-    const largest = lazy_chunks(new Set(home_assets)).find((chunk) => chunk.name.startsWith('pages-'))
+    // The budget is for the chunks of the app's code that pages load; libraries loaded on use are apart.
+    const largest = largest_script(route_opens)
 
     type row = [figure: string, loopback: string, network: string, budget: string]
     const rows: row[] = []
@@ -405,7 +407,7 @@ async function main(): Promise<void> {
     sizes('  Vendor chunk (Vue + Vant)', kb(vendor), '')
     sizes('  JS before the first card', `${kb(js)} = ${(js / vendor).toFixed(2)} x vendor`, '≤ 1.9 x vendor, ≤ 170 KB')
     sizes('  CSS before the first card', kb(css), '≤ 18 KB (ceiling 50 KB)')
-    sizes('  Largest lazily loaded page chunk', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
+    sizes('  Largest chunk a first open fetches', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
 
     const tap_rows = (what: string, first: tap_figures, later: tap_figures[], first_budget = '≤ 500 ms'): void => {
       sizes(`  ${what} to drawn, first`, `${first.drawn.toFixed(0)} ms`, first_budget)
