@@ -1,3 +1,5 @@
+// The shared sizes (--header-height) for every page, the home tab included, from the first paint.
+import '@/styles/tokens.css'
 // Modules that register stand-in controls (`window.__platform`) when they are first imported: imported
 // here, so the controls are there from the start whatever else imports them, and later.
 import '@/platform/permissions'
