@@ -178,7 +178,8 @@ test.describe('the designated-driver promotion', () => {
   })
 
   test('a top-level promoter lands on the promotion page', async ({ page, open_app, sandbox }) => {
-    await sandbox.script({ path: '/user/user/details', status: 200, body: { nick_name: '岚屿用户8000', avatar: '', popularize_level: 3 } })
+    // A top-level promoter has a promotion code: without one the promotion page would send the user on to the marketing page.
+    await sandbox.script({ path: '/user/user/details', status: 200, body: { nick_name: '岚屿用户8000', avatar: '', popularize_level: 3, popularize_code: 'LY3003' } })
     await open_app()
     await nav(page, 'navigate_to', '/pages/subpage/driver')
     await wait_for_page(page, '/pages/promotion/promotion')
