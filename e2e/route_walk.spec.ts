@@ -5,7 +5,7 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, page_events, test } from './fixtures'
+import { expect, test, wait_for_load } from './fixtures'
 import { nav } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 import { route_paths } from '../scripts/route_paths.mjs'
@@ -32,7 +32,7 @@ test('every route opens its own page, not the placeholder', async ({ page, open_
     await nav(page, tab_pages.includes(path) ? 'switch_tab' : 'redirect_to', path)
     // A page may leave at once (a missing query sends it back), even before a check could see it on
     // top: that it loaded is what shows it opened. What is left must not be the placeholder.
-    await expect.poll(async () => (await page_events(page)).includes(`${path} load`), path).toBe(true)
+    await wait_for_load(page, path)
     await expect(page.getByText(placeholder_text), path).toHaveCount(0)
   }
 })

@@ -10,15 +10,20 @@ import { nav, page_view, requests_of, sign_in } from './app_steps'
 export const six_pm = new Date('2026-12-28T18:00:00+08:00')
 
 /**
- * Signs in, installs the page clock, opens the app, pauses the clock on a whole second (so that only
- * `runFor` moves it on) and then opens the page; answers the page's view.
+ * Signs in, installs the page clock, opens the app and pauses the clock on a whole second (so that only
+ * `runFor` moves it on).
  */
-export async function open_signed_in(page: Page, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+export async function start_signed_in(page: Page, open_app: () => Promise<void>, time: Date | number = six_pm): Promise<void> {
   await sign_in(page)
   await page.clock.install({ time })
   await open_app()
   const now = await page.evaluate(() => Date.now())
   await page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000)
+}
+
+/** `start_signed_in`, then opens the page; answers the page's view. */
+export async function open_signed_in(page: Page, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+  await start_signed_in(page, open_app, time)
   await nav(page, 'navigate_to', route, query)
   await wait_for_page(page, route)
   return page_view(page, route)
