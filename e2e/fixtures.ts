@@ -175,6 +175,17 @@ export async function wait_for_page(page: Page, route: string): Promise<void> {
   )
 }
 
+/** Waits until the given route has loaded, on top or not: for a page that may leave as soon as it has. */
+export async function wait_for_load(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      ((window as unknown as { __platform?: { page_events: { route: string; event: string }[] } }).__platform?.page_events ?? []).some(
+        (entry) => entry.route === expected && entry.event === 'load',
+      ),
+    route,
+  )
+}
+
 /** The page events recorded so far, as "route event" lines. */
 export async function page_events(page: Page): Promise<string[]> {
   return page.evaluate(() =>

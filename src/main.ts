@@ -1,4 +1,4 @@
-// The palette first: every page and widget reads its colours from it.
+// The palette and the shared sizes first: every page and widget, the home tab included, reads them from its first paint.
 import '@/styles/tokens.css'
 // Modules that register stand-in controls (`window.__platform`) when they are first imported: imported
 // here, so the controls are there from the start whatever else imports them, and later.

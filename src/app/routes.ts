@@ -108,8 +108,16 @@ const folders: Record<string, page_row[]> = {
  * Page components by file: the page of "/pages/<folder>/<name>" is `src/pages/<folder>/<name>.vue` (the tab
  * pages and the login page sit at the top of `src/pages/`).
  */
-// (The home tab's parts sit in pages/index/ beside it; they are not pages.)
-const page_files = import.meta.glob<{ default: Component }>(['../pages/*.vue', '../pages/*/*.vue', '!../pages/index/*.vue'])
+// The tab pages keep their parts in folders beside them (index/, assistant/, store_tab/, user/); those
+// are not pages, and a loader for them would make each part a chunk of its own.
+const page_files = import.meta.glob<{ default: Component }>([
+  '../pages/*.vue',
+  '../pages/*/*.vue',
+  '!../pages/index/*.vue',
+  '!../pages/assistant/*.vue',
+  '!../pages/store_tab/*.vue',
+  '!../pages/user/*.vue',
+])
 
 function page_of(path: string): page_loader {
   const loader = page_files[`..${path}.vue`]
