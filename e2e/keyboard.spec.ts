@@ -1,13 +1,14 @@
 /**
- * The app by keyboard alone: the booking road from the home tab to the pay sheet, and the login box.
- * Each page that opens takes the focus on its title; each popup takes it and gives it back.
+ * The app by keyboard alone: the booking road from the home tab to the pay sheet, the login box, the
+ * buttons inside rows, and what screen readers hear. Each page that opens takes the focus on its title;
+ * each popup takes it and gives it back.
  */
 import { expect, test, wait_for_page } from './fixtures'
-import { page_view, requests_of, sign_in } from './app_steps'
+import { page_view, requests_of, sign_in, top_route } from './app_steps'
 import { expect_focus_inside, tab_to, wait_for_slide } from './keyboard_steps'
 import { pay_sheet } from './pay_steps'
 import { open_login, popup_of } from './login_steps'
-import { haikou } from './technician_steps'
+import { haikou, product_id } from './technician_steps'
 
 test.use({ platform_settings: { location: haikou } })
 
@@ -112,4 +113,35 @@ test('screen readers hear the toasts and the loading text: information as status
   ])
   // The text is in the toast once: the live regions add no copy to the page.
   await expect(page.getByText('活动已结束')).toHaveCount(1)
+})
+
+test('Enter on a button inside a row does only what the button does: 资质 and 导航到门店 of a store, 关注 of a technician', async ({ page, open_app, sandbox }) => {
+  await sign_in(page)
+  await open_app()
+  await page.evaluate(() => (window as unknown as { __nav: { switch_tab(url: string): void } }).__nav.switch_tab('/pages/store'))
+  await wait_for_page(page, '/pages/store')
+  const store = page_view(page, '/pages/store').locator('.store-row').first()
+  const licence = store.getByRole('button', { name: '资质' })
+  await licence.focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('dialog', { name: '门店资质' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(licence).toBeFocused()
+  await store.getByRole('button', { name: '导航到门店' }).press('Enter')
+  await expect(page.getByRole('dialog', { name: '选择地图应用' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  expect(await top_route(page)).toBe('/pages/store')
+  // The store's name opens it.
+  await store.getByRole('heading').getByRole('button').press('Enter')
+  await wait_for_page(page, '/pages/other/store_detail')
+
+  await page.evaluate((id) => (window as unknown as { __nav: { navigate_to(url: string, query: unknown): void } }).__nav.navigate_to('/pages/other/project_search', { product_id: id, product_name: '中式推拿' }), product_id('中式推拿'))
+  await wait_for_page(page, '/pages/other/project_search')
+  await wait_for_slide(page)
+  const row = page_view(page, '/pages/other/project_search').locator('.item-technician', { hasText: '林小雨' })
+  await row.getByRole('button', { name: '关注', exact: true }).press('Enter')
+  await expect.poll(async () => (await requests_of(sandbox, '/user/follow/following')).length).toBe(1)
+  expect(await top_route(page)).toBe('/pages/other/project_search')
+  await row.getByRole('button', { name: '林小雨' }).press('Enter')
+  await wait_for_page(page, '/pages/other/assistant_details')
 })
