@@ -26,6 +26,8 @@ export interface platform_settings_preset {
   scan_result?: string
   /** What the image picker does: "sample" picks the sandbox's sample picture. */
   pick_image?: 'sample' | 'cancel' | 'denied'
+  /** The map apps that count as installed. */
+  installed_apps?: string[]
   /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
   pay?: 'success' | 'cancel' | 'fail'
 }
