@@ -5,27 +5,73 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-// Page folders share one lazily loaded chunk each; the other tab pages and the login page form the
-// first group. Vue and Vant form their own chunk. The app chunk holds what the start runs ($initial:
-// loaded when the entry starts), the home tab included: it is the page the app opens with, drawn in
-// the start's own task (a group takes in the dependencies of what it captures, so what the home tab
-// shares with other pages is in the app chunk too, already loaded when those pages import it).
-
-function page_chunk(id: string): string | null {
-  // The tab pages keep their parts in <tab>_tab/ (store/ is the folder of the store-owner pages).
-  if (/\/src\/pages\/((assistant|store|user|login)\.vue|(assistant_tab|store_tab|user_tab|login)\/)/.test(id)) return 'pages-main'
-  const page_folder = /\/src\/pages\/([^/]+)\//.exec(id)
-  return page_folder ? `pages-${page_folder[1]}` : null
+/** Modules under src/ whose path (folders joined by "/") starts with one of the patterns. */
+function src_modules(...patterns: string[]): RegExp {
+  return new RegExp(`[\\\\/]src[\\\\/](?:${patterns.map((pattern) => pattern.replaceAll('/', '[\\\\/]')).join('|')})`)
 }
 
+// Code that every kind of page shares: the header and list parts, dayjs and the formatters, the phone
+// helpers, the answer readers and the pay domain (the order pages and the booking pages both use it; in
+// the chunk of either it would pull that chunk into the other's pages).
+const common_modules = [
+  src_modules(
+    'utils/',
+    'platform/',
+    'components/(default_header|no_data|loading|busy_overlay|use_show_list)\\.',
+    'domains/pay/',
+    'domains/account/readers\\.',
+    'domains/stores/business_record\\.',
+    'domains/technicians/technician_(format|types)\\.',
+  ),
+  /[\\/]node_modules[\\/]dayjs[\\/]/,
+]
+// Tools of one feature, which go with it instead: QR drawing with the orders, picture upload apart.
+const feature_tools = src_modules('utils/upload_image\\.', 'platform/(image_picker|uploader|qr_drawing)\\.')
+
+// Domain code with the components that show it, one chunk per feature that several pages share.
+const feature_chunks: [name: string, modules: RegExp][] = [
+  ['orders', src_modules('domains/(orders|calls)/', 'components/(order_actions/|call\\.vue|reason\\.vue|qr_image\\.vue)', 'platform/qr_drawing\\.')],
+  ['addresses', src_modules('domains/address/', 'domains/bookings/address_text\\.', 'components/booking/(address_|use_home_address)')],
+  [
+    'booking',
+    src_modules('domains/(bookings|bespeak|coupons)/', 'domains/stores/business_info\\.', 'domains/cards/vip_card\\.', 'components/(booking/|appointment_picker|pay_)'),
+  ],
+  ['technicians', src_modules('domains/technicians/', 'components/assistant/(online_badge|technician_row|open_technician|use_kept_list)\\.')],
+  ['account', src_modules('domains/(account|promotion|earnings)/')],
+  // Stores, their group-buy activities and membership cards, with the licence overlay and the card face
+  // that pages of more than one folder show.
+  ['stores', src_modules('domains/(stores|activity|cards)/', 'components/licence_overlay\\.', 'pages/card/user_card/card_face\\.')],
+]
+
+// Every page is a chunk of its own (a lazy import of the route table), with the parts that only it
+// uses; the bundler's own splitting gives each set of pages that share modules one more chunk. The
+// groups below gather the shared code into a few chunks, so that a page's first open fetches its own
+// chunk and the shared chunks it uses in at most six files. A group takes in the modules that its
+// modules import unless a group of higher priority has them: the lower layers therefore come first, and
+// no chunk pulls another feature's chunk into a page that does not use it.
 const chunk_groups = [
   // The calendar serves one page only (the commission ledger): it loads with that page, not at start.
   { name: 'vendor', test: /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/](?!(es|lib)[\\/]calendar[\\/])/, priority: 30 },
+  // What the start runs ($initial: loaded when the entry starts), the home tab included: it is the page
+  // the app opens with, drawn in the start's own task. What the home tab shares with other pages is
+  // there too, already loaded when those pages import it.
   { name: 'app', test: /[\\/]src[\\/](?!pages[\\/])/, tags: ['$initial' as const], priority: 25 },
+  // The styles of the components that several pages show, in one style sheet: a chunk of styles only
+  // becomes a CSS file, loaded with every chunk that imports it. One file instead of one per shared
+  // chunk (about 5 KB gzip in all).
+  { name: 'shared_styles', test: /\?vue&type=style/, minShareCount: 2, priority: 24 },
   // The version check, loaded by the start after the home tab, with its download and install code: a
   // group of its own, or the tab pages that also use it would be loaded with it.
   { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
-  { name: page_chunk, debugName: 'page folders', priority: 20 },
+  // DOMPurify (12 KB gzip) with the sanitiser and the parts that show server HTML: only the pages with
+  // rich text load it.
+  {
+    name: 'rich_text',
+    test: (id: string) => /[\\/]node_modules[\\/]dompurify[\\/]/.test(id) || src_modules('utils/(sanitize_html|server_links)\\.', 'components/protocol\\.vue').test(id),
+    priority: 22,
+  },
+  { name: 'common', test: (id: string) => common_modules.some((modules) => modules.test(id)) && !feature_tools.test(id), minShareCount: 2, priority: 21 },
+  ...feature_chunks.map(([name, modules], index) => ({ name, test: modules, priority: 20 - index })),
 ]
 
 /**

@@ -8,7 +8,10 @@
  * the frame after the first card has been painted, the card pictures of the first screen loaded, the
  * Event Timing entries and the long tasks. Cold loads run under 4x CPU slowdown on two profiles,
  * loopback and a phone-like network, with the page order rotated each round, the sandbox reset before
- * every load and a warm-up round discarded.
+ * every load and a warm-up round discarded. Taps are timed at 4x CPU on loopback: a card and a tab of the
+ * home tab, and two taps whose page's code is not loaded yet (item details → technician choice, the user
+ * tab → the follows page). Last comes the first open of every route from a settled home tab
+ * (bench/route_opens.ts): its files and their size, which `npm run bench:routes` prints alone.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -16,6 +19,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { find_chromium } from '../scripts/find_chromium.mjs'
+import { measure_route_opens, route_table_lines, type route_open } from './route_opens'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7)
 const cpu_slowdown = 4
@@ -52,6 +56,15 @@ const details_page = '[data-route="/pages/other/project_details"]'
 const technician_tab = '.kit-tab-bar__item[data-tab="1"]'
 const technician_tab_drawn = '[data-route="/pages/assistant"]'
 const home_tab = '.kit-tab-bar__item[data-tab="0"]'
+const user_tab = '.kit-tab-bar__item[data-tab="3"]'
+// Two first opens that fetch a page's code on the tap: item details → the technician choice, and the
+// user tab → the follows page (a returning user's, who has follows).
+const choose_technician = '[data-route="/pages/other/project_details"] .project-details__choose'
+const technician_choice_drawn = '[data-route="/pages/other/select_assistant"] .technician-row'
+const technician_choice_page = '[data-route="/pages/other/select_assistant"]'
+const follows_counter = '[data-route="/pages/user"] .user-tab__counter >> nth=0'
+const follows_drawn = '[data-route="/pages/subpage/user_follow"] .follow-row'
+const follows_page = '[data-route="/pages/subpage/user_follow"]'
 
 interface load_figures {
   first_card: number
@@ -176,10 +189,14 @@ async function tap(page: Page, target: string, drawn: string): Promise<tap_figur
   })()`)) as tap_figures
 }
 
-async function go_back_from_details(page: Page): Promise<void> {
+async function go_back_from(page: Page, page_selector: string): Promise<void> {
   await page.evaluate('history.back()')
-  await page.locator(details_page).waitFor({ state: 'detached', timeout: 30_000 })
+  await page.locator(page_selector).waitFor({ state: 'detached', timeout: 30_000 })
   await page.waitForTimeout(300)
+}
+
+async function go_back_from_details(page: Page): Promise<void> {
+  await go_back_from(page, details_page)
 }
 
 async function open_home(page: Page, base: string): Promise<void> {
@@ -211,6 +228,48 @@ async function taps(browser: Browser, base: string): Promise<{ card_first: tap_f
   } finally {
     await context.close()
   }
+}
+
+interface open_tap_figures {
+  first: tap_figures
+  later: tap_figures[]
+}
+
+/**
+ * A tap that opens a page whose code is not loaded yet, then the same tap again `later_opens` times,
+ * each after going back: in a fresh context of a returning user, from a settled home tab.
+ */
+async function first_open_taps(browser: Browser, base: string, open_from: (page: Page) => Promise<void>, target: string, drawn: string, opened_page: string): Promise<open_tap_figures> {
+  await reset_sandbox(base)
+  const { page, context } = await phone_page(browser, profiles[0])
+  try {
+    await page.addInitScript(returning_user)
+    await open_home(page, base)
+    await open_from(page)
+    const first = await tap(page, target, drawn)
+    await go_back_from(page, opened_page)
+    const later: tap_figures[] = []
+    for (let open = 0; open < later_opens; open += 1) {
+      later.push(await tap(page, target, drawn))
+      await go_back_from(page, opened_page)
+    }
+    return { first, later }
+  } finally {
+    await context.close()
+  }
+}
+
+async function open_item_details(page: Page): Promise<void> {
+  await page.evaluate(`window.__nav.navigate_to('/pages/other/project_details', { product_id: 1 })`)
+  await page.locator(details_drawn).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.locator(choose_technician).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.waitForTimeout(1000)
+}
+
+async function open_user_tab(page: Page): Promise<void> {
+  await page.tap(user_tab)
+  await page.locator(follows_counter).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.waitForTimeout(1000)
 }
 
 interface heap_figures {
@@ -252,11 +311,10 @@ async function heap_cycles_figures(browser: Browser, base: string): Promise<{ af
   }
 }
 
-function lazy_chunks(loaded: Set<string>): { name: string; size: number }[] {
-  return readdirSync(join(dist, 'assets'))
-    .filter((name) => name.endsWith('.js') && !loaded.has(`/assets/${name}`))
-    .map((name) => ({ name, size: gzip_size(join(dist, 'assets', name)) }))
-    .sort((a, b) => b.size - a.size)
+/** The largest script that the first open of a route fetched (the libraries loaded on use aside). */
+function largest_script(opens: route_open[]): { name: string; size: number } | undefined {
+  const names = new Set(opens.flatMap((open) => open.files.filter((name) => name.endsWith('.js'))))
+  return [...names].map((name) => ({ name, size: gzip_size(join(dist, 'assets', name)) })).sort((a, b) => b.size - a.size)[0]
 }
 
 function vendor_chunk_size(): number {
@@ -290,18 +348,27 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
+    if (process.argv.includes('--routes')) {
+      // `npm run bench:routes -- /pages/a /pages/b` opens only those routes and lists their files.
+      const only = process.argv.filter((argument) => argument.startsWith('/pages/'))
+      console.log(`\n${route_table_lines(await measure_route_opens(browser, server.url, dist, only), only.length > 0).join('\n')}`)
+      return
+    }
     const by_profile: Record<string, round_figures[]> = {}
     for (const profile of profiles) by_profile[profile.name] = await profile_rounds(browser, server.url, profile)
     const interaction = await taps(browser, server.url)
+    const to_technician_choice = await first_open_taps(browser, server.url, open_item_details, choose_technician, technician_choice_drawn, technician_choice_page)
+    const to_follows = await first_open_taps(browser, server.url, open_user_tab, follows_counter, follows_drawn, follows_page)
     const memory = await heap_cycles_figures(browser, server.url)
+    const route_opens = await measure_route_opens(browser, server.url, dist)
 
     const loopback = by_profile.loopback
     const home_assets = loopback[loopback.length - 1].home.assets
     const js = home_assets.filter((path) => path.endsWith('.js')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const css = home_assets.filter((path) => path.endsWith('.css')).reduce((sum, path) => sum + gzip_size(join(dist, path)), 0)
     const vendor = vendor_chunk_size()
-    // The budget is for page chunks; libraries that one page loads on use (QR reading, maps) are apart.
-    const largest = lazy_chunks(new Set(home_assets)).find((chunk) => chunk.name.startsWith('pages-'))
+    // The budget is for the chunks of the app's code that pages load; libraries loaded on use are apart.
+    const largest = largest_script(route_opens)
 
     type row = [figure: string, loopback: string, network: string, budget: string]
     const rows: row[] = []
@@ -340,10 +407,10 @@ async function main(): Promise<void> {
     sizes('  Vendor chunk (Vue + Vant)', kb(vendor), '')
     sizes('  JS before the first card', `${kb(js)} = ${(js / vendor).toFixed(2)} x vendor`, '≤ 1.9 x vendor, ≤ 170 KB')
     sizes('  CSS before the first card', kb(css), '≤ 18 KB (ceiling 50 KB)')
-    sizes('  Largest lazily loaded page chunk', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
+    sizes('  Largest chunk a first open fetches', largest ? `${kb(largest.size)} (${largest.name})` : '-', '≤ 30 KB')
 
-    const tap_rows = (what: string, first: tap_figures, later: tap_figures[]): void => {
-      sizes(`  ${what} to drawn, first`, `${first.drawn.toFixed(0)} ms`, '≤ 500 ms')
+    const tap_rows = (what: string, first: tap_figures, later: tap_figures[], first_budget = '≤ 500 ms'): void => {
+      sizes(`  ${what} to drawn, first`, `${first.drawn.toFixed(0)} ms`, first_budget)
       sizes(`  ${what} to drawn, later (${later_opens})`, spread(later.map((entry) => entry.drawn)), '≤ 250 ms')
       sizes(`  ${what}, Event Timing duration, first`, `${first.event_duration.toFixed(0)} ms`, '≤ 200 ms')
       sizes(`  ${what}, Event Timing duration, later`, spread(later.map((entry) => entry.event_duration)), '≤ 200 ms')
@@ -353,6 +420,9 @@ async function main(): Promise<void> {
     section(`Taps on the home tab, ${cpu_slowdown}x CPU, loopback`)
     tap_rows('Card tap → item details', interaction.card_first, interaction.card_later)
     tap_rows('Tab tap → technician tab', interaction.tab_first, interaction.tab_later)
+    section(`Taps that open a page's code, from a settled home tab, ${cpu_slowdown}x CPU, loopback`)
+    tap_rows('Item details → technician choice', to_technician_choice.first, to_technician_choice.later, '≤ 300 ms')
+    tap_rows('User tab → follows page', to_follows.first, to_follows.later)
 
     section(`Item details opened and closed ${heap_cycles} times`)
     const { after_one, after_all } = memory
@@ -364,6 +434,7 @@ async function main(): Promise<void> {
     const line = (cells: string[]): string => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()
     console.log(`\n${line(['figure', 'loopback', 'network', 'budget'])}`)
     for (const entry of rows) console.log(line(entry))
+    console.log(`\n${route_table_lines(route_opens).join('\n')}`)
     console.log('\nThe budgets are printed, not asserted. Sizes, taps and memory are measured once, on loopback.')
   } finally {
     await browser.close()

@@ -1,6 +1,7 @@
 /**
  * Every route, signed in and signed out, checked with axe-core as it is drawn: no serious or critical
- * violation of the rules checked here. The routes are walked in a few groups, which run in parallel.
+ * violation of any of its rules (names, roles, lists, nested controls, contrast, ...), outside the
+ * colours that the app's fixed look keeps. The routes are walked in a few groups, which run in parallel.
  */
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
@@ -9,9 +10,8 @@ import { axe_violations, follow_api_requests, fixed_colours, settle_page, type a
 import { route_paths, tab_pages } from './route_steps'
 import { haikou, product_id } from './technician_steps'
 
-/** The rules this walk holds every route to. */
-const rules = ['color-contrast']
-const options = { rules, exclude: fixed_colours.map((colour) => colour.selector) }
+// Every rule of axe; the fixed colours are left out of the check.
+const options = { exclude: fixed_colours.map((colour) => colour.selector) }
 const login_page = '/pages/login'
 
 /** The query each route needs to show its content (the sandbox's fixture records). */
@@ -87,7 +87,7 @@ for (const signed_in of [true, false]) {
       if (signed_in) await sign_in(page)
     })
     groups(4).forEach((paths, index) => {
-      test(`routes ${index + 1} of 4: no serious or critical ${rules.join(', ')} violation`, async ({ page, open_app, allow_console_error }) => {
+      test(`routes ${index + 1} of 4: no serious or critical violation`, async ({ page, open_app, allow_console_error }) => {
         test.setTimeout(120_000)
         // Pictures the sandbox does not serve on purpose (the failed-picture fallbacks).
         allow_console_error(/Failed to load resource/)

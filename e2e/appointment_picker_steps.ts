@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 
 /** The picker's popup (only one is open at a time). */
 export function appointment_picker(page: Page): Locator {
-  return page.locator('.appointment-picker [role="dialog"]')
+  return page.getByRole('dialog', { name: '预约日期' })
 }
 
 /** A day cell of the strip by its day number; 0 is the immediate cell "立即出发". */

@@ -64,7 +64,7 @@ test.describe('technician details', () => {
     await view.getByRole('button', { name: '营业执照' }).click()
     const licence = page.getByRole('dialog', { name: '营业执照' })
     await expect(licence).toContainText('公司名称 : 海南岚屿健康管理有限公司')
-    await expect(licence.locator('img')).toHaveAttribute('src', '/files/fixtures/technicians/licence.svg')
+    await expect(licence.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', '/files/fixtures/technicians/licence.svg')
   })
 
   test('a technician without life photos has an empty carousel', async ({ page, open_app }) => {

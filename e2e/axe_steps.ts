@@ -11,6 +11,8 @@ export interface axe_options {
   impacts?: axe_impact[]
   /** Elements left out of the check, as CSS selectors. */
   exclude?: string[]
+  /** Only these elements are checked, as CSS selectors; the whole page when absent. */
+  include?: string[]
 }
 
 /** One rule broken on the screen, with the elements that break it. */
@@ -36,6 +38,7 @@ export const fixed_colours: { selector: string; why: string }[] = [
 export async function axe_violations(page: Page, options: axe_options = {}): Promise<axe_finding[]> {
   let builder = new AxeBuilder({ page })
   if (options.rules) builder = builder.withRules(options.rules)
+  for (const selector of options.include ?? []) builder = builder.include(selector)
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
   const impacts = options.impacts ?? ['serious', 'critical']
   const results = await builder.analyze()

@@ -69,7 +69,7 @@ test('the filter runs 500 ms after the last keystroke and lists every matching n
 test('a hot city replaces the city only, and the store tab shows a city without stores', async ({ page, open_app, sandbox }) => {
   const view = await open_city_selection(page, open_app)
   await expect(view.getByText('已选：海口市')).toBeVisible()
-  await view.getByRole('button', { name: '北京市' }).click()
+  await view.locator('.city-selection__head').getByRole('button', { name: '北京市' }).click()
   await expect_store_tab_for(page, sandbox, '北京市')
   expect(await chosen_city(page)).toEqual({ province: '海南省', city: '北京市' })
 
@@ -103,7 +103,7 @@ test('recent cities: newest first, at most four, a repeat moves to the front; lo
 
 test('re-location asks for the city of the stored position and stores both parts', async ({ page, open_app, sandbox }) => {
   const view = await open_city_selection(page, open_app)
-  await view.getByRole('button', { name: '广州市' }).click()
+  await view.locator('.city-selection__head').getByRole('button', { name: '广州市' }).click()
   await wait_for_page(page, store_tab)
   expect(await chosen_city(page)).toEqual({ province: '海南省', city: '广州市' })
 

@@ -26,6 +26,8 @@ export interface platform_settings_preset {
   scan_result?: string
   /** What the image picker does: "sample" picks the sandbox's sample picture. */
   pick_image?: 'sample' | 'cancel' | 'denied'
+  /** The map apps that count as installed. */
+  installed_apps?: string[]
   /** The WeChat pay sheet answers at once; unset, it opens and waits for a tap. */
   pay?: 'success' | 'cancel' | 'fail'
 }
@@ -169,6 +171,17 @@ export async function wait_for_page(page: Page, route: string): Promise<void> {
       const events = (window as unknown as { __platform?: { page_events: { route: string; event: string }[] } }).__platform?.page_events ?? []
       return nav?.top_route() === expected && events.some((entry) => entry.route === expected && entry.event === 'load')
     },
+    route,
+  )
+}
+
+/** Waits until the given route has loaded, on top or not: for a page that may leave as soon as it has. */
+export async function wait_for_load(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      ((window as unknown as { __platform?: { page_events: { route: string; event: string }[] } }).__platform?.page_events ?? []).some(
+        (entry) => entry.route === expected && entry.event === 'load',
+      ),
     route,
   )
 }

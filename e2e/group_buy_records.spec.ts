@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, wait_for_page } from './fixtures'
-import { requests_of, scroll_to_bottom, toast_of, top_route } from './app_steps'
-import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot } from './visits_steps'
+import { expect, test, wait_for_load, wait_for_page } from './fixtures'
+import { nav, requests_of, scroll_to_bottom, toast_of, top_route } from './app_steps'
+import { broken_pictures, calls_named, count_of, expect_count, open_signed_in, shot, start_signed_in } from './visits_steps'
 
 const records = '/pages/activity/group_buying'
 const log_path = '/user/activity/log'
@@ -69,7 +69,10 @@ test.describe('group-buy records', () => {
 
   test('a forming group whose closing time has passed sends the user to the user tab at once', async ({ page, open_app, sandbox }) => {
     await sandbox.post('/__sandbox/visits/seat', { order_num: 'GB202612280001', activity_end_time: '00:00:01' })
-    await open_signed_in(page, sandbox, open_app, records)
+    await start_signed_in(page, sandbox, open_app)
+    await nav(page, 'navigate_to', records)
+    // It leaves once its list has answered, which can be before a check sees it on top.
+    await wait_for_load(page, records)
     await expect.poll(() => top_route(page)).toBe('/pages/user')
     expect(await count_of(sandbox, log_path)).toBe(1)
   })

@@ -22,17 +22,17 @@ test.describe('order list', () => {
     const row = (id: number) => view.locator(`.order-row[data-order-id="${id}"]`)
     await tabs.nth(0).click()
     await expect(row(101).locator('.order-row__status')).toHaveText('待支付')
-    await expect(row(101).getByRole('button')).toHaveText(['投诉', '取消订单', '立即支付'])
+    await expect(row(101).locator('.order-row__buttons').getByRole('button')).toHaveText(['投诉', '取消订单', '立即支付'])
     await expect(row(101).getByTestId('row-countdown')).toHaveText(/^0[0-2]:[0-5]\d$/)
-    await expect(row(102).getByRole('button')).toHaveText(['投诉', '取消订单', '打电话'])
+    await expect(row(102).locator('.order-row__buttons').getByRole('button')).toHaveText(['投诉', '取消订单', '打电话'])
     await expect(row(103).getByRole('button', { name: '订单二维码' })).toBeVisible()
     await expect(row(105).locator('.order-row__time-line')).toHaveText('加时 : 1小时')
-    await expect(row(105).getByRole('button')).toHaveText(['投诉', '提前结束', '加时'])
+    await expect(row(105).locator('.order-row__buttons').getByRole('button')).toHaveText(['投诉', '提前结束', '加时'])
     await expect(row(112).getByTestId('row-countdown')).toHaveCount(0) // part of a first order: no pay box
     await expect(row(111).getByTestId('row-countdown')).toHaveText(/^0[0-2]:[0-5]\d$/) // the second unpaid row has the second slot
     await tabs.nth(6).click()
     await expect(row(106).locator('.order-row__time-line')).toHaveText('取消原因 : 时间安排有变')
-    await expect(row(106).getByRole('button')).toHaveText(['投诉', '删除订单'])
+    await expect(row(106).locator('.order-row__buttons').getByRole('button')).toHaveText(['投诉', '删除订单'])
     await page.screenshot({ path: '/tmp/orders-1/list_cancelled.png' })
   })
 

@@ -109,7 +109,7 @@ const back_cases: back_case[] = [
     route: '/pages/confirm/confirm_order',
     query: confirm_query,
     open: (view) => view.locator('.confirm-order__picker').click(),
-    popup: (page) => page.locator('.appointment-picker [role="dialog"]'),
+    popup: by_name('预约日期'),
   },
   {
     name: 'the address popup',

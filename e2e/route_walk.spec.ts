@@ -5,7 +5,7 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, test, wait_for_page } from './fixtures'
+import { expect, test, wait_for_load } from './fixtures'
 import { nav } from './app_steps'
 import { account_tokens, sign_in_with } from './account_steps'
 import { route_paths, tab_pages } from './route_steps'
@@ -28,8 +28,9 @@ test('every route opens its own page, not the placeholder', async ({ page, open_
   for (const path of paths) {
     if (unwritten.includes(path) || path === '/pages/login') continue
     await nav(page, tab_pages.includes(path) ? 'switch_tab' : 'redirect_to', path)
-    await wait_for_page(page, path)
-    // A page may leave at once (a missing query sends it back); what is left must not be the placeholder.
+    // A page may leave at once (a missing query sends it back), even before a check could see it on
+    // top: that it loaded is what shows it opened. What is left must not be the placeholder.
+    await wait_for_load(page, path)
     await expect(page.getByText(placeholder_text), path).toHaveCount(0)
   }
 })

@@ -88,14 +88,15 @@ test('quick typing sends one coupon request; the choice follows the amount and t
   await expect(sheet.locator('.coupon-card')).toHaveCount(10)
   await page.screenshot({ path: '/tmp/booking-1/coupon_sheet.png' })
   const card = (num: string) => sheet.locator('.coupon-card', { hasText: num })
+  const box = (num: string) => card(num).getByRole('checkbox')
   // Kind 2 cannot be let go by a tap; a chosen kind 1 can, and another takes its place below the maximum.
   await card('QJ00000303').click()
-  await expect(card('QJ00000303')).toHaveAttribute('aria-checked', 'true')
+  await expect(box('QJ00000303')).toHaveAttribute('aria-checked', 'true')
   await card('QJ00000301').click()
-  await expect(card('QJ00000301')).toHaveAttribute('aria-checked', 'false')
+  await expect(box('QJ00000301')).toHaveAttribute('aria-checked', 'false')
   await card('QJ00000306').click()
   await card('QJ00000307').click() // the sixth: refused
-  await expect(card('QJ00000307')).toHaveAttribute('aria-checked', 'false')
+  await expect(box('QJ00000307')).toHaveAttribute('aria-checked', 'false')
   await expect(card('QJ00000305')).toContainText('无限期')
   await expect(card('QJ00000302')).toContainText('有效期至 2026.12.31')
   // The end of the list asks for the next page, which resets the choice to the automatic one.

@@ -6,17 +6,22 @@ import { nav, page_view, requests_of, sign_in, six_pm } from './app_steps'
 export { six_pm }
 
 /**
- * Signs in, sets the sandbox's clock (frozen) and installs the page clock at `time`, opens the app, pauses
- * the page clock on a whole second (so that only `runFor` moves it on) and then opens the page; answers the
- * page's view. The sandbox's fixture times count from its clock, so the page sees them as on that day.
+ * Signs in, sets the sandbox's clock (frozen) and installs the page clock at `time`, opens the app and
+ * pauses the page clock on a whole second (so that only `runFor` moves it on). The sandbox's fixture times
+ * count from its clock, so the page sees them as on that day.
  */
-export async function open_signed_in(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+export async function start_signed_in(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, time: Date | number = six_pm): Promise<void> {
   await sign_in(page)
   await sandbox.set_clock(time, { frozen: true })
   await page.clock.install({ time })
   await open_app()
   const now = await page.evaluate(() => Date.now())
   await page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000)
+}
+
+/** `start_signed_in`, then opens the page; answers the page's view. */
+export async function open_signed_in(page: Page, sandbox: sandbox_control, open_app: () => Promise<void>, route: string, query?: Record<string, unknown>, time: Date | number = six_pm): Promise<Locator> {
+  await start_signed_in(page, sandbox, open_app, time)
   await nav(page, 'navigate_to', route, query)
   await wait_for_page(page, route)
   return page_view(page, route)

@@ -1,4 +1,4 @@
-// The palette first: every page and widget reads its colours from it.
+// The palette and the shared sizes first: every page and widget, the home tab included, reads them from its first paint.
 import '@/styles/tokens.css'
 // Modules that register stand-in controls (`window.__platform`) when they are first imported: imported
 // here, so the controls are there from the start whatever else imports them, and later.
@@ -7,6 +7,8 @@ import '@/platform/app_restart'
 import '@/utils/version_test_hooks'
 // Shared sizes (the title bar's height) are there before the first page draws.
 import '@/styles/tokens.css'
+// The keyboard's focus mark, and the plain buttons of card titles and carousel slides.
+import '@/styles/controls.css'
 import { start_kit } from '@/platform/kit'
 import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'

@@ -12,19 +12,12 @@ import call_store from './call_store.vue'
 import first_call from './first_call.vue'
 import reason from './reason.vue'
 
-// The popup as a plain box with its close control and its overlay, so the widgets' own content is what is tested.
+// The popup as a plain box with its overlay, so the widgets' own content (their close buttons too) is what is tested.
 const popup_stub = defineComponent({
   props: { show: Boolean },
-  emits: ['click-close-icon', 'click-overlay'],
+  emits: ['click-overlay'],
   setup(props, { slots, emit }) {
-    return () =>
-      props.show
-        ? h('div', [
-            h('button', { class: 'popup-close', onClick: () => emit('click-close-icon') }),
-            h('button', { class: 'overlay', onClick: () => emit('click-overlay') }),
-            slots.default?.(),
-          ])
-        : null
+    return () => (props.show ? h('div', [h('button', { class: 'overlay', onClick: () => emit('click-overlay') }), slots.default?.()]) : null)
   },
 })
 const mount_options = { global: { stubs: { 'van-popup': popup_stub } } }
@@ -133,7 +126,7 @@ describe('reason', () => {
     await button(wrapper, '确定').trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([[12]])
     expect(wrapper.findAll('[role="radio"]')[1].attributes('aria-checked')).toBe('true')
-    await wrapper.find('.popup-close').trigger('click')
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
     expect(wrapper.emitted('close')).toEqual([[]])
     expect(wrapper.findAll('[role="radio"]')[1].attributes('aria-checked')).toBe('false')
   })

@@ -1,6 +1,6 @@
 /**
  * Starts the page kit: draws the window, opens the entry page, takes the browser's back button as the
- * back key and starts the app events.
+ * back key, moves the keyboard focus with pages and popups and starts the app events.
  */
 import { createApp, type App, type Component } from 'vue'
 import app_shell from './shell/app_shell.vue'
@@ -9,7 +9,10 @@ import { start_app_events } from './app_events'
 import { provide_page_component, provide_page_preload, push_page, switch_to_tab } from './page_stack'
 import { install_platform_controls } from './test_hooks'
 import { start_tap_guard } from './tap_guard'
-import { start_overlay_tap_guard } from './open_popups'
+import { start_overlay_tap_guard, start_popup_keys } from './open_popups'
+import { start_page_focus } from './page_focus'
+import { start_key_press } from './key_press'
+import { start_announcer } from './announcer'
 import { configure_kit, find_kit_route, type kit_config } from './kit_config'
 
 export interface kit_start_options extends kit_config {
@@ -40,6 +43,10 @@ export function start_kit(options: kit_start_options, configure?: (app: App) => 
   start_back_key()
   start_tap_guard()
   start_overlay_tap_guard()
+  start_popup_keys()
+  start_announcer()
+  start_key_press()
+  start_page_focus()
   start_app_events()
   if (find_kit_route(entry_page)?.tab_index !== undefined) switch_to_tab(entry_page)
   else push_page(entry_page, { animate: false })

@@ -30,6 +30,17 @@ describe('close_top_popup', () => {
     expect(page_has_open_popup(top)).toBe(false)
   })
 
+  it('passes over a popup that only its own answer closes (the agreement), which still counts as open', () => {
+    const top = page()
+    const closed: string[] = []
+    open(top, 'sheet', closed)
+    opened.push(popup_opened(top, undefined))
+    expect(close_top_popup(top)).toBe(true)
+    expect(close_top_popup(top)).toBe(false)
+    expect(closed).toEqual(['sheet'])
+    expect(page_has_open_popup(top)).toBe(true)
+  })
+
   it('forgets a popup once it has closed by itself', () => {
     const top = page()
     const closed: string[] = []

@@ -4,18 +4,27 @@
  *   leaves the page;
  * - a tap on an overlay in the first 400 ms after a popup opened is the repeat of the tap that opened
  *   it (a quick double tap), and is ignored rather than closing what was just opened;
- * - a page with a popup open is drawn over the tab bar, so the popup's overlay dims and covers it.
+ * - a page with a popup open is drawn over the tab bar, so the popup's overlay dims and covers it;
+ * - the popup on top holds the keyboard focus (see popup_focus.ts): it takes it when it opens, keeps
+ *   Tab inside, closes on Escape as on the back key, and hands the focus back when it closes.
  */
-import { onScopeDispose, shallowReactive, watch } from 'vue'
+import { getCurrentInstance, onScopeDispose, shallowReactive, watch } from 'vue'
 import type { page_record } from './page_hooks'
 import { use_optional_page_record } from './page_events'
+import { top_page } from './page_stack'
+import { component_dialogs, focus_element, give_focus_back, is_shown, keep_tab_inside, take_focus_when_drawn, type popup_focus } from './popup_focus'
 
 /** One open popup: the page it belongs to (none for the kit's own sheets) and how it closes. */
 export interface open_popup {
   page: page_record | undefined
-  close: () => void
+  /** What the popup's own close control does; none for a popup that only its own answer closes. */
+  close: (() => void) | undefined
   opened_at: number
+  focus: popup_focus
 }
+
+/** Finds a popup's dialog element on screen, once it is drawn. */
+export type dialog_finder = () => HTMLElement | undefined
 
 /** An overlay tap this soon after a popup opened is taken as a repeat of the opening tap. */
 export const overlay_tap_grace_ms = 400
@@ -24,25 +33,32 @@ const open_list = shallowReactive<open_popup[]>([])
 
 function remove(entry: open_popup): void {
   const at = open_list.indexOf(entry)
-  if (at >= 0) open_list.splice(at, 1)
+  if (at < 0) return
+  open_list.splice(at, 1)
+  give_focus_back(entry.focus)
 }
 
 /**
  * Records a popup that has just opened; answers a function that records it closed again. `close` is
- * what the popup's own close control does (the back key calls it).
+ * what the popup's own close control does (the back key and Escape call it); without one, only the
+ * popup's own answer closes it. `dialog` finds the popup's dialog element, which takes the focus.
  */
-export function popup_opened(page: page_record | undefined, close: () => void): () => void {
-  const entry: open_popup = { page, close, opened_at: performance.now() }
+export function popup_opened(page: page_record | undefined, close: (() => void) | undefined, dialog?: dialog_finder): () => void {
+  const outer = [...open_list].reverse().find((open) => open.focus.element?.contains(document.activeElement) === true)?.focus
+  const entry: open_popup = { page, close, opened_at: performance.now(), focus: { find: dialog, element: undefined, opener: undefined, outer } }
   open_list.push(entry)
+  if (dialog) take_focus_when_drawn(entry.focus, () => open_list.includes(entry) && entry === top_focus_popup())
   return () => remove(entry)
 }
 
 /**
  * For a popup component: while `is_open()` is true the popup counts as open on the page the component
- * belongs to; it stops counting when it closes or the component goes.
+ * belongs to; it stops counting when it closes or the component goes. Its dialog is the element with
+ * role "dialog" that the component draws when it opens.
  */
-export function use_open_popup(is_open: () => boolean, close: () => void): void {
+export function use_open_popup(is_open: () => boolean, close?: () => void): void {
   const page = use_optional_page_record()
+  const instance = getCurrentInstance()
   let closed: (() => void) | undefined
   const forget = () => {
     closed?.()
@@ -52,23 +68,65 @@ export function use_open_popup(is_open: () => boolean, close: () => void): void 
     is_open,
     (open) => {
       forget()
-      if (open) closed = popup_opened(page, close)
+      if (!open) return
+      // Drawn before it opened (another popup of the same component): not this one's dialog.
+      const drawn_before = instance ? component_dialogs(instance) : []
+      const dialog = () => (instance ? component_dialogs(instance).find((element) => !drawn_before.includes(element)) : undefined)
+      closed = popup_opened(page, close, dialog)
     },
     { immediate: true },
   )
   onScopeDispose(forget)
 }
 
+/** The open popups that the page on top shows (its own and the kit's sheets), oldest first. */
+function popups_on_screen(top: page_record | undefined): open_popup[] {
+  return open_list.filter((entry) => entry.page === undefined || entry.page === top)
+}
+
 /** Closes the popup that opened last on the page on top (or a sheet of the kit's); true when there was one. */
 export function close_top_popup(top: page_record | undefined): boolean {
-  for (let at = open_list.length - 1; at >= 0; at -= 1) {
-    const entry = open_list[at]
-    if (entry.page !== undefined && entry.page !== top) continue
-    remove(entry)
-    entry.close()
-    return true
+  const closable = popups_on_screen(top).filter((entry) => entry.close !== undefined)
+  const entry = closable[closable.length - 1]
+  if (!entry) return false
+  remove(entry)
+  entry.close?.()
+  return true
+}
+
+/** The popup that holds the focus: the newest one on screen that has a dialog. */
+export function top_focus_popup(): open_popup | undefined {
+  const shown = popups_on_screen(top_page.value).filter((entry) => entry.focus.find !== undefined)
+  return shown[shown.length - 1]
+}
+
+/** The dialog of the popup that holds the focus, while it is on screen. */
+export function focused_popup_dialog(): HTMLElement | undefined {
+  const element = top_focus_popup()?.focus.element
+  return element !== undefined && is_shown(element) ? element : undefined
+}
+
+function on_popup_key(event: KeyboardEvent): void {
+  if (event.isComposing) return
+  if (event.key === 'Escape') {
+    // As the back key: the popup on top closes through its own close control.
+    if (close_top_popup(top_page.value)) event.preventDefault()
+    return
   }
-  return false
+  const dialog = event.key === 'Tab' ? focused_popup_dialog() : undefined
+  if (dialog) keep_tab_inside(dialog, event)
+}
+
+// Focus that lands behind the popup on top (a screen reader's cursor, a script) goes back into it.
+function on_focus_in(event: FocusEvent): void {
+  const dialog = focused_popup_dialog()
+  if (dialog && event.target instanceof Node && !dialog.contains(event.target)) focus_element(dialog)
+}
+
+/** Starts the keys of the popup on top: Tab stays inside it, Escape closes it. */
+export function start_popup_keys(): void {
+  window.addEventListener('keydown', on_popup_key, { capture: true })
+  document.addEventListener('focusin', on_focus_in)
 }
 
 /** Whether a popup of this page is open (its page is then drawn over the tab bar). */

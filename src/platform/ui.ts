@@ -1,12 +1,14 @@
 /**
  * The system's own popups: toasts, the modal confirm, action sheets and the loading indicator.
  * Toasts and the loading indicator share one slot, as on the phone: a new one replaces the last.
+ * Their texts are read out by screen readers too (announcer.ts).
  */
 import { reactive } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { popup_opened } from './open_popups'
+import { announce, type announce_tone } from './announcer'
 
 export interface toast_options {
   title: string
@@ -14,13 +16,20 @@ export interface toast_options {
   icon?: 'none' | 'success'
   /** Milliseconds, 1500 when absent. */
   duration?: number
+  /** How a screen reader hears it: "alert" (at once) for a failure, else "status" (information). */
+  tone?: announce_tone
 }
+
+// The kit draws a toast as a dialog that takes Tab: it is only a picture of its text, which the live
+// regions read out, so it is neither a dialog nor a stop of the focus.
+const toast_attributes = { role: 'presentation', tabindex: -1, 'aria-hidden': 'true' } as object
 
 /** Shows a toast. */
 export function show_toast(options: toast_options): void {
-  const settings = { message: options.title, duration: options.duration ?? 1500, className: 'kit-toast' }
+  const settings = { message: options.title, duration: options.duration ?? 1500, className: 'kit-toast', ...toast_attributes }
   if (options.icon === 'success') showSuccessToast(settings)
   else showToast(settings)
+  announce(options.title, options.tone)
 }
 
 /** Hides the toast or loading indicator on screen. */
@@ -30,7 +39,8 @@ export function hide_toast(): void {
 
 /** Shows the loading indicator; with `mask` it takes every touch until hidden. */
 export function show_loading_indicator(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask === true, duration: 0, className: 'kit-loading' })
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask === true, duration: 0, className: 'kit-loading', ...toast_attributes })
+  announce(options.title ?? '')
 }
 
 /** Hides the loading indicator. */
@@ -48,6 +58,8 @@ export interface modal_options {
 
 /** The system's modal confirm dialog; answers which button was tapped. */
 export async function show_modal(options: modal_options): Promise<{ confirm: boolean; cancel: boolean }> {
+  // It counts among the open popups for the focus only: its own keys answer it (Enter, and Escape when it can cancel).
+  const closed = popup_opened(undefined, undefined, () => document.querySelector<HTMLElement>('.kit-modal') ?? undefined)
   try {
     await showDialog({
       title: options.title ?? '',
@@ -56,11 +68,15 @@ export async function show_modal(options: modal_options): Promise<{ confirm: boo
       confirmButtonText: options.confirm_text ?? '确定',
       cancelButtonText: options.cancel_text ?? '取消',
       className: 'kit-modal',
+      // Named by its title (or text): the kit's own label points at no element.
+      ...({ 'aria-label': options.title || options.content, 'aria-labelledby': undefined } as object),
     })
     return { confirm: true, cancel: false }
   } catch {
     // The dialog rejects when it is cancelled.
     return { confirm: false, cancel: true }
+  } finally {
+    closed()
   }
 }
 
@@ -89,7 +105,7 @@ export function show_action_sheet(items: string[], options: { title?: string; ca
   sheet_closed()
   return new Promise((resolve) => {
     Object.assign(action_sheet_state, { shown: true, items: [...items], title: options.title ?? '', cancel_text: options.cancel_text ?? '取消', resolve })
-    sheet_closed = popup_opened(undefined, () => answer_action_sheet(undefined))
+    sheet_closed = popup_opened(undefined, () => answer_action_sheet(undefined), () => document.querySelector<HTMLElement>('.kit-action-sheet') ?? undefined)
   })
 }
 

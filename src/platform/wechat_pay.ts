@@ -101,7 +101,7 @@ export function sheet_wechat_pay(
           // A sheet still open from an earlier call closes as cancelled: one sheet at a time, as on the phone.
           answer_pay_sheet('cancel')
           Object.assign(pay_sheet_state, { shown: true, amount: amount_of(order_info), lines: lines_of(order_info), resolve })
-          sheet_closed = popup_opened(undefined, () => answer_pay_sheet('cancel'))
+          sheet_closed = popup_opened(undefined, () => answer_pay_sheet('cancel'), () => document.querySelector<HTMLElement>('.kit-pay-sheet') ?? undefined)
           set_app_foreground(false)
         }))
       if (result === 'success' && notify) await notify(order_info)

@@ -50,6 +50,8 @@ const pairs: [front: string, backs: string[], least: number][] = [
   ['--highlight-yellow', ['--panel-dark'], 4.5],
   ['--outline', ['--surface', '--surface-grey'], 3],
   ['--pink', ['--surface'], 3],
+  ['--focus-ring', ['--surface', '--surface-grey', '--pink-soft', '--pink-tint'], 3],
+  ['--focus-gap', ['--ink', '--pink-fill', '--panel-dark', '--pink-gradient', '--green-gradient'], 3],
 ]
 
 describe('palette contrast', () => {

@@ -20,7 +20,7 @@ export function toast_outcome(outcome: api_outcome<unknown>): void {
   if (outcome.kind === 'refusal') title = refusal_message(outcome)
   // A cancelled repeated request is not the user's problem.
   else if (outcome.kind === 'failure' && outcome.error.reason !== 'cancelled') title = network_message
-  if (title !== '') show_toast({ title, icon: 'none', duration: 2000 })
+  if (title !== '') show_toast({ title, icon: 'none', duration: 2000, tone: 'alert' })
 }
 
 /**

@@ -192,7 +192,7 @@ describe('open_map_app', () => {
     ['Infinity', [113.26, Number.POSITIVE_INFINITY]],
   ])('shows "定位信息异常，无法拉起地图" for %s, without a sheet', async (_name, point) => {
     await open_map_app(point, title)
-    expect(show_toast).toHaveBeenCalledWith({ title: '定位信息异常，无法拉起地图', icon: 'none', duration: 2000 })
+    expect(show_toast).toHaveBeenCalledWith({ title: '定位信息异常，无法拉起地图', icon: 'none', duration: 2000, tone: 'alert' })
     expect(action_sheet_state.shown).toBe(false)
   })
 })

@@ -73,7 +73,7 @@ export function map_app_address(app: (typeof map_apps)[number], android: boolean
 export async function open_map_app(point: map_point, title: string): Promise<void> {
   const coordinates = point_coordinates(point)
   if (!coordinates) {
-    show_toast({ title: '定位信息异常，无法拉起地图', icon: 'none', duration: 2000 })
+    show_toast({ title: '定位信息异常，无法拉起地图', icon: 'none', duration: 2000, tone: 'alert' })
     return
   }
   const chosen = await show_action_sheet([...map_apps], { title: '选择地图应用', cancel_text: '取消' })

@@ -5,6 +5,7 @@
  */
 import { commit, store } from '@/state/global_store'
 import type { dialog_answer, dialog_callback, dialog_options } from '@/state/types'
+import { announce } from '@/platform/announcer'
 
 /** The options with the dialog's defaults filled in. */
 export function with_dialog_defaults(options: dialog_options): Required<Omit<dialog_options, 'data' | 'content'>> & dialog_options {
@@ -66,6 +67,7 @@ export function hide_dialog(): void {
 
 /** Shows the loading layer, which takes every touch, with a text. */
 export function show_loading(text = '加载中...'): void {
+  announce(text)
   commit('edit_loading_structure_storage', text)
   commit('edit_loading_popup_status', true)
 }

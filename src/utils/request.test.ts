@@ -65,7 +65,7 @@ afterEach(() => {
 })
 
 describe('status contract', () => {
-  const toast = (title: string) => ({ title, icon: 'none', duration: 2000 })
+  const toast = (title: string) => ({ title, icon: 'none', duration: 2000, tone: 'alert' })
   const refusal = (code: number, data: unknown): api_outcome => ({ kind: 'refusal', code, data })
 
   it.each([

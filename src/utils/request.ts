@@ -108,7 +108,7 @@ function outcome_of(status: number, body: unknown, token: string): api_outcome<u
   if (status === 403 || status === 404 || (status >= 470 && status <= 499)) return { kind: 'refusal', code: status, data: body }
   if (status >= 460 && status <= 469) {
     const message = message_of(body)
-    if (message !== '') show_toast({ title: message, icon: 'none', duration: toast_duration_ms })
+    if (message !== '') show_toast({ title: message, icon: 'none', duration: toast_duration_ms, tone: 'alert' })
   }
   // 400, 402, 405-469, 1xx, other 2xx, 3xx and 5xx: nothing for the caller.
   return no_answer

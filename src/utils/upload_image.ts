@@ -49,7 +49,7 @@ export function is_permission_failure(message: string): boolean {
 }
 
 function toast(title: string): void {
-  if (title.trim() !== '') show_toast({ title: title.trim(), icon: 'none', duration: toast_ms })
+  if (title.trim() !== '') show_toast({ title: title.trim(), icon: 'none', duration: toast_ms, tone: 'alert' })
 }
 
 let uploading = false

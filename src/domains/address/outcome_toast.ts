@@ -17,5 +17,5 @@ export function outcome_text(outcome: api_outcome<unknown>): string {
 /** Toasts `outcome_text` (no icon, 2000 ms) when there is one. */
 export function toast_outcome(outcome: api_outcome<unknown>): void {
   const title = outcome_text(outcome)
-  if (title !== '') show_toast({ title, icon: 'none', duration: 2000 })
+  if (title !== '') show_toast({ title, icon: 'none', duration: 2000, tone: 'alert' })
 }

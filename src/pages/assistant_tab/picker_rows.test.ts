@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { row_at_offset, row_of_city } from './picker_rows'
+import { row_at_offset, row_for_key, row_of_city } from './picker_rows'
 
 describe('city wheel rows', () => {
   it.each([
@@ -22,5 +22,25 @@ describe('city wheel rows', () => {
     ]
     expect(row_of_city(cities, '海口市')).toBe(2)
     expect(row_of_city(cities, '广州市')).toBeUndefined()
+  })
+})
+
+describe('row_for_key', () => {
+  it.each([
+    ['ArrowDown', 3, 4],
+    ['ArrowUp', 3, 2],
+    ['ArrowUp', 0, 0],
+    ['ArrowDown', 9, 9],
+    ['PageDown', 3, 8],
+    ['PageUp', 3, 0],
+    ['Home', 6, 0],
+    ['End', 2, 9],
+    ['Enter', 3, undefined],
+  ])('%s from row %i of ten: %s', (key, row, expected) => {
+    expect(row_for_key(key, row, 10)).toBe(expected)
+  })
+
+  it('moves nowhere in an empty wheel', () => {
+    expect(row_for_key('ArrowDown', 0, 0)).toBeUndefined()
   })
 })

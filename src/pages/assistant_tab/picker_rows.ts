@@ -19,3 +19,11 @@ export function row_of_city(cities: readonly (readonly [string, string])[], city
   for (let at = cities.length - 1; at >= 0; at -= 1) if (cities[at][1] === city) return at
   return undefined
 }
+
+/** The row a key moves the wheel to (arrows by one, Page keys by the five rows in view, Home and End); undefined for other keys. */
+export function row_for_key(key: string, row: number, count: number): number | undefined {
+  if (count <= 0) return undefined
+  const moves: Record<string, number> = { ArrowUp: row - 1, ArrowDown: row + 1, PageUp: row - 5, PageDown: row + 5, Home: 0, End: count - 1 }
+  const next = moves[key]
+  return next === undefined ? undefined : Math.min(Math.max(next, 0), count - 1)
+}
