@@ -27,6 +27,18 @@ const no_page_intervals = {
   'no-restricted-properties': ['error', { object: 'globalThis', property: 'setInterval', message: 'Count down with use_countdown/create_countdown.' }],
 }
 
+// Route paths are written once, in src/config/route_paths.ts: a text that is a route path (a query may
+// follow) names its page by that module's constant instead. Image paths under pages/ are not routes.
+const route_path_selectors = [
+  'Literal[value=/^\\/?pages\\/[A-Za-z_]+(\\/[A-Za-z_]+)?([?#].*)?$/]',
+  'TemplateElement[value.raw=/^\\/?pages\\/[A-Za-z_]+(\\/[A-Za-z_]+)?([?#].*)?$/]',
+]
+const route_path_message = 'Name the page by its constant of src/config/route_paths.ts.'
+const route_paths_in_one_place = {
+  'no-restricted-syntax': ['error', ...route_path_selectors.map((selector) => ({ selector, message: route_path_message }))],
+  'vue/no-restricted-syntax': ['error', ...route_path_selectors.map((selector) => ({ selector, message: route_path_message }))],
+}
+
 // Pages move only through the navigation helpers, which apply the login gate and keep the page history.
 const moves_through_navigation = {
   paths: [
@@ -67,15 +79,49 @@ function restricted_imports(...restrictions) {
   }
 }
 
-// The kit sits at the bottom: the app hands it the route table, the tab bar and its settings when it
-// starts it, so nothing under src/platform/ reaches up into the app.
-const kit_imports_nothing_from_the_app = {
-  patterns: [
-    {
-      regex: '^(@/|(\\.\\./)+)(app|state|utils|domains|components|pages|socket)(/|$)',
-      message: 'The kit imports nothing from the app: take it as a parameter or from kit_config.',
-    },
-  ],
+// The layers, bottom up: a module imports from its own layer and the layers below it only. The kit
+// sits at the bottom (the app hands it the route table, the tab bar and its settings when it starts
+// it); config/ holds the settings, the tab list and the route paths that every layer above reads.
+// socket/ sits beside domains/: both use utils/ and below, pages and widgets use both, and neither
+// imports the other. app/ (start-up, page_mixin, the route table) is the top, with main.ts.
+const layer_ranks = [['platform'], ['config'], ['state'], ['utils'], ['domains', 'socket'], ['components'], ['pages'], ['app']]
+const layer_folders = layer_ranks.flat()
+
+/** The layer folders that `folder` may not import from: those above it and those beside it. */
+function not_below(folder) {
+  const rank = layer_ranks.findIndex((folders) => folders.includes(folder))
+  return layer_ranks.flatMap((folders, at) => (at > rank ? folders : at === rank ? folders.filter((other) => other !== folder) : []))
+}
+
+/** The restriction that keeps the imports of one layer folder pointing down. */
+function imports_point_down(folder) {
+  const message =
+    folder === 'platform'
+      ? 'The kit imports nothing from the app: take it as a parameter or from kit_config.'
+      : `${folder}/ imports only from the layers below it: pages → components → domains (socket beside it) → utils → state → config → platform.`
+  const folders = not_below(folder)
+  return folders.length === 0 ? {} : { patterns: [{ regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message }] }
+}
+
+const test_files = 'src/**/*.test.ts'
+
+/**
+ * The import blocks of one layer folder, one per kind of file, each stating all the restrictions of its
+ * files: the layer's own, and for app code the navigation and request rules (the navigation and request
+ * files are each exempt from their own rule; tests only keep the layer's).
+ */
+function layer_import_blocks(folder) {
+  const files = [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
+  const down = imports_point_down(folder)
+  if (folder === 'platform') return [{ files, rules: restricted_imports(down) }]
+  const in_folder = (list) => list.filter((file) => file.startsWith(`src/${folder}/`))
+  const blocks = [
+    { files, ignores: [test_files, ...navigation_files, ...request_files], rules: restricted_imports(down, moves_through_navigation, requests_in_domains) },
+    { files: in_folder(request_files), ignores: [test_files], rules: restricted_imports(down, moves_through_navigation) },
+    { files: in_folder(navigation_files), rules: restricted_imports(down, requests_in_domains) },
+    { files: [`src/${folder}/**/*.test.ts`], rules: restricted_imports(down) },
+  ]
+  return blocks.filter((block) => block.files.length > 0)
 }
 
 export default ts_eslint.config(
@@ -115,20 +161,19 @@ export default ts_eslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', ...navigation_files, ...request_files],
-    rules: restricted_imports(moves_through_navigation, requests_in_domains),
+    ignores: ['src/config/route_paths.ts', 'src/**/*.test.ts'],
+    rules: route_paths_in_one_place,
   },
+  // main.ts (the top, like app/) and the other files at the top of src/ (the unit tests' kit set-up)
+  // sit beside the layers.
   {
-    files: request_files,
-    ignores: ['src/**/*.test.ts'],
+    files: ['src/main.ts'],
     rules: restricted_imports(moves_through_navigation),
   },
   {
-    files: navigation_files,
-    rules: restricted_imports(requests_in_domains),
+    files: ['src/*.ts', 'src/*.vue'],
+    ignores: ['src/main.ts'],
+    rules: restricted_imports(moves_through_navigation, requests_in_domains),
   },
-  {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
-    rules: restricted_imports(kit_imports_nothing_from_the_app),
-  },
+  ...layer_folders.flatMap(layer_import_blocks),
 )

@@ -40,7 +40,7 @@ const feature_chunks: [name: string, modules: RegExp][] = [
   ['account', src_modules('domains/(account|promotion|earnings)/')],
   // Stores, their group-buy activities and membership cards, with the licence overlay and the card face
   // that pages of more than one folder show.
-  ['stores', src_modules('domains/(stores|activity|cards)/', 'pages/store_tab/licence_overlay\\.', 'pages/card/user_card/card_face\\.')],
+  ['stores', src_modules('domains/(stores|activity|cards)/', 'components/licence_overlay\\.', 'pages/card/user_card/card_face\\.')],
 ]
 
 // Every page is a chunk of its own (a lazy import of the route table), with the parts that only it
@@ -111,7 +111,7 @@ function bench_marks(): Plugin {
   return {
     name: 'bench-marks',
     configResolved(resolved) {
-      // The same test as the app's `sandbox_build` (src/app/settings.ts), on the env of this build's mode.
+      // The same test as the app's `sandbox_build` (src/config/settings.ts), on the env of this build's mode.
       enabled = Boolean(process.env.BENCH_PAGES) && resolved.env.VITE_SANDBOX !== '0' && resolved.env.VITE_SANDBOX !== 'false'
     },
     transformIndexHtml: {

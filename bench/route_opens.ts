@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { route_paths } from '../scripts/route_paths.mjs'
+import { route_paths } from '../src/config/route_paths'
 
 /** At most this much JS and CSS (gzip) in at most this many files, libraries loaded on use aside. */
 export const route_budget = { bytes: 40 * 1024, files: 6 }
@@ -110,7 +110,7 @@ async function open_route(browser: Browser, base: string, dist: string, path: st
 
 /** Opens the routes (all but the home tab when none are given), each in a fresh browser context, a few at a time. */
 export async function measure_route_opens(browser: Browser, base: string, dist: string, only: string[] = [], at_once = 4): Promise<route_open[]> {
-  const paths = only.length > 0 ? only : route_paths().filter((path) => path !== '/pages/index')
+  const paths = only.length > 0 ? only : Object.values(route_paths).filter((path) => path !== route_paths.index)
   const sizes = new Map<string, number>()
   const results: route_open[] = new Array(paths.length)
   let next = 0

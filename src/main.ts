@@ -14,9 +14,10 @@ import { use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
 import { app_config, tab_bar } from '@/app/app_config'
 import { route_table } from '@/app/routes'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { page_mixin } from '@/app/page_mixin'
 import { wire_session_services } from '@/app/session_wiring'
+import { watch_unread_dot } from '@/socket/red_dot'
 import { run_launch_steps, run_show_steps } from '@/app/start_up'
 import { on_app_launch, on_app_show } from '@/platform/app_events'
 import { store } from '@/state/global_store'
@@ -26,10 +27,11 @@ import { api_client } from '@/utils/request'
 import { answer_dialog, hide_dialog, hide_loading, show_dialog, show_loading } from '@/utils/popups'
 // The page the app opens with is part of the start: the kit draws it with the window, in one task.
 import home_page from '@/pages/index.vue'
-import { ask_home_first_requests } from '@/pages/index/first_requests'
+import { ask_home_first_requests } from '@/pages/index_tab/first_requests'
 
 use_page_middleware(page_mixin)
 wire_session_services()
+watch_unread_dot()
 on_app_launch(run_launch_steps)
 on_app_show(run_show_steps)
 expose_for_tests('__store', store)

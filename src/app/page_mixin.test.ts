@@ -9,7 +9,7 @@ vi.mock('@/utils/navigation', async (original) => ({
 
 import { commit, store } from '@/state/global_store'
 import { show_dialog, show_loading } from '@/utils/popups'
-import { decode_query_values, page_mixin, safe } from './page_mixin'
+import { decode_query_values, page_mixin } from './page_mixin'
 
 beforeEach(() => {
   moves.length = 0
@@ -52,11 +52,5 @@ describe('page mixin', () => {
     commit('edit_footprint', ['/pages/index', '/pages/set/about'])
     page_mixin.on_tab_tap?.({} as never, { index: 2, page_path: 'pages/store', text: '门店' })
     expect(store.footprint).toEqual(['/pages/store'])
-  })
-
-  it('gives the safe-area variables from the store', () => {
-    expect(safe()).toEqual({ '--safeTop': '0px', '--safeBottom': '0px' })
-    commit('edit_safe_area_top', { size: '44', units: 'px' })
-    expect(safe()['--safeTop']).toBe('44px')
   })
 })

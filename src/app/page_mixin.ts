@@ -3,13 +3,11 @@
  * query, records the page in the history and hides the global popups; a tapped tab becomes the whole
  * history; the back key hides the popups and follows the one-shot back target when one is set.
  */
-import { computed, type ComputedRef } from 'vue'
 import type { page_middleware } from '@/platform/page_stack'
 import type { page_query } from '@/platform/query_string'
 import { commit, store } from '@/state/global_store'
-import type { safe_area } from '@/state/types'
 import { hide_all_popups } from '@/utils/popups'
-import { upx_to_px } from '@/utils/design_units'
+import { safe_style } from '@/utils/design_units'
 import { is_tab_page, navigate_to, record_footprint, switch_tab } from '@/utils/navigation'
 
 /** Replaces each value by its percent-decoded text, in the same record; a malformed value stays as it is. */
@@ -22,21 +20,6 @@ export function decode_query_values(query: page_query): void {
     }
   }
 }
-
-// Insets measured on the 750-unit design width ("rpx") become pixels here, since CSS has no such unit.
-function inset(area: safe_area): string {
-  if (area.size === '') return '0px'
-  if (area.units === 'rpx') return `${upx_to_px(Number(area.size))}px`
-  return `${area.size}${area.units}`
-}
-
-/** The safe-area style variables of a page root: `--safeTop` below the status bar, `--safeBottom` above the bottom inset. */
-export function safe(): Record<'--safeTop' | '--safeBottom', string> {
-  return { '--safeTop': inset(store.safe_area_top), '--safeBottom': inset(store.safe_area_bottom) }
-}
-
-/** `safe()` as a live value, for the kit to put on every page's root. */
-export const safe_style: ComputedRef<Record<string, string>> = computed(() => safe())
 
 /** Takes the back key when a back target is set: the target opens on top (or its tab is switched to). */
 function follow_back_target(): boolean {

@@ -6,7 +6,7 @@
 import { app_version } from './app_config'
 import { fetch_user_details } from '@/domains/account/user_details'
 import { commit, store } from '@/state/global_store'
-import { get_storage_sync, storage_names } from '@/utils/cache_storage'
+import { get_storage_sync, storage_names } from '@/state/cache_storage'
 import { fetch_start_city } from '@/domains/cities/city_requests'
 import { start_location } from '@/domains/cities/location'
 import { load_customer_phone } from '@/domains/cms/customer_phone'

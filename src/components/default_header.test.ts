@@ -9,7 +9,7 @@ vi.mock('@/utils/navigation', async (original) => ({
   back_by_footprint: () => moves.push('footprint'),
 }))
 
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { commit } from '@/state/global_store'
 import default_header from './default_header.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import no_data from './no_data.vue'
 
 const nodata_folder = `${settings.static_base_url}/static/static/nodata/`

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { set_tab_bar_red_dot, tab_bar_state } from '@/platform/tab_bar'
 import { show_toast } from '@/platform/ui'
 import { commit, store } from '@/state/global_store'
 import type { chat_entry, chat_message } from '@/state/types'
 import { handle_recall, handle_user_message, type recall_notice } from './chat_events'
+import { watch_unread_dot } from './red_dot'
 
 vi.mock('@/platform/ui', () => ({ show_toast: vi.fn() }))
 
@@ -28,6 +29,10 @@ function entry(assistant_id: number, read: 0 | 1): chat_entry {
 function open_chat_with_7(): void {
   commit('edit_select_chat', { assistant_id: '7', nick_name: '李师傅(会话)', avatar: '/a/7-chat.png' })
 }
+
+// Start-up has the socket keep the technician tab's dot; so does this file.
+const stop_unread_dot = watch_unread_dot()
+afterAll(() => stop_unread_dot())
 
 beforeEach(() => {
   vi.useFakeTimers()

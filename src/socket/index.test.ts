@@ -3,12 +3,13 @@ import { createServer, type AddressInfo } from 'node:net'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { memory_storage, use_storage } from '@/platform/storage'
 import { tab_bar_state } from '@/platform/tab_bar'
 import { commit, store } from '@/state/global_store'
-import { set_storage_sync, storage_names } from '@/utils/cache_storage'
+import { set_storage_sync, storage_names } from '@/state/cache_storage'
 import { connect_socket, disconnect_socket, socket_emit, wait_socket_ready } from './index'
+import { watch_unread_dot } from './red_dot'
 
 // The stand-in reads the browser's settings when it loads; this file runs in Node.
 vi.mock('@/platform/stand_in', () => ({
@@ -33,6 +34,8 @@ const sandbox_server_module = '../../sandbox/server.ts'
 let server: sandbox_server
 let base_url = ''
 let console_text: string[] = []
+// Start-up has the socket keep the technician tab's dot; so does this file.
+const stop_unread_dot = watch_unread_dot()
 
 async function control(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<unknown> {
   return (await server.app.inject({ method, url: `/__sandbox/socket${path}`, payload: payload as Record<string, unknown> })).json()
@@ -68,6 +71,7 @@ beforeAll(async () => {
   base_url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`
 })
 afterAll(async () => {
+  stop_unread_dot()
   await disconnect_socket()
   await server.app.close()
 })

@@ -1,6 +1,6 @@
 import { reactive, readonly } from 'vue'
-import { is_tab_path } from '@/app/tab_pages'
-import { get_storage_sync, storage_names } from '@/utils/cache_storage'
+import { is_tab_path } from '@/config/tab_pages'
+import { get_storage_sync, storage_names } from './cache_storage'
 import { chat_module_defaults, chat_mutation_handlers, type chat_module_fields, type chat_mutations } from './modules/chat_module'
 import { footprint_module_defaults, type footprint_module_fields } from './modules/footprint_module'
 import { popup_module_defaults, type popup_module_fields } from './modules/popup_module'

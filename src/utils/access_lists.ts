@@ -2,6 +2,7 @@
  * Paths that decide what works without a token, which repeated requests cancel the earlier one, and
  * which pages a start link may open. Paths are compared whole, without the query.
  */
+import { route_paths } from '@/config/route_paths'
 
 /** API paths that may be called without a token. */
 export const public_api_paths: readonly string[] = [
@@ -35,22 +36,22 @@ export const public_api_paths: readonly string[] = [
 
 /** Pages that may be opened without a token. */
 export const public_pages: readonly string[] = [
-  '/pages/login',
-  '/pages/index',
-  '/pages/user',
-  '/pages/store',
-  '/pages/assistant',
-  '/pages/other/city_selection',
-  '/pages/set/app_set',
-  '/pages/set/statement',
-  '/pages/set/about',
-  '/pages/set/user_agreement',
-  '/pages/set/privacy',
-  '/pages/set/cancellation',
-  '/pages/subpage/apply_technician',
-  '/pages/other/project_details',
-  '/pages/subpage/driver',
-  '/pages/subpage/marketing',
+  route_paths.login,
+  route_paths.index,
+  route_paths.user,
+  route_paths.store,
+  route_paths.assistant,
+  route_paths.city_selection,
+  route_paths.app_set,
+  route_paths.statement,
+  route_paths.about,
+  route_paths.user_agreement,
+  route_paths.privacy,
+  route_paths.cancellation,
+  route_paths.apply_technician,
+  route_paths.project_details,
+  route_paths.driver,
+  route_paths.marketing,
 ]
 
 /** Paths whose repeated GET cancels the one still running. */
@@ -58,14 +59,14 @@ export const not_high_frequency_api: readonly string[] = ['/user/order/list']
 
 /** Pages that a start link may open. */
 export const external_pages: readonly string[] = [
-  '/pages/index',
-  '/pages/order/order',
-  '/pages/order/order_detail',
-  '/pages/order/first_order_detail',
-  '/pages/card/user_card',
-  '/pages/confirm/sale_order',
-  '/pages/other/store_detail',
-  '/pages/activity/unlimited_drinking',
+  route_paths.index,
+  route_paths.order,
+  route_paths.order_detail,
+  route_paths.first_order_detail,
+  route_paths.user_card,
+  route_paths.sale_order,
+  route_paths.store_detail,
+  route_paths.unlimited_drinking,
 ]
 
 /** The four lists by the names the app's documents use. */

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { asset_path, packaged_images } from './asset_path'
 
 /** Images that pages name and the app does not carry, by folder ("" is the root). */

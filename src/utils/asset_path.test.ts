@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { asset_path, packaged_images } from './asset_path'
 
 const base = settings.static_base_url

@@ -2,7 +2,7 @@
  * Turns a page's (folder, file) image name into what an image element loads: the packaged copy
  * when the app carries the image, otherwise its address in the object storage.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 /** One folder's packaged images: key path → packaged location. */
 export type image_table = Readonly<Record<string, string>>

@@ -1,9 +1,10 @@
 import { after_top_page_load, replace_page } from '@/platform/page_stack'
 import { commit, store } from '@/state/global_store'
-import { clear_storage_sync, stored_token } from './cache_storage'
+import { clear_storage_sync, stored_token } from '@/state/cache_storage'
 import { session_services } from './session_services'
+import { route_paths } from '@/config/route_paths'
 
-const login_page = '/pages/login'
+const login_page = route_paths.login
 
 function has_id(id: unknown): id is string | number {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')

@@ -16,8 +16,8 @@ vi.mock('@/platform/page_stack', () => ({
 
 import { commit, store } from '@/state/global_store'
 import { memory_storage, use_storage } from '@/platform/storage'
-import { set_storage_sync } from './cache_storage'
-import { back_by_footprint, has_page_access, navigate_to, previous_page, record_footprint, redirect_to } from './navigation'
+import { set_storage_sync } from '@/state/cache_storage'
+import { back_by_footprint, entry_before_last, has_page_access, navigate_to, previous_page, record_footprint, redirect_to } from './navigation'
 
 function signed_in(yes: boolean): void {
   use_storage(memory_storage())
@@ -115,5 +115,17 @@ describe('page history', () => {
     expect(previous_page()).toBe('/pages/other/store_detail?business_id=3')
     record_footprint({ business_id: '5' }, '/pages/other/store_detail')
     expect(store.footprint).toEqual(['/pages/index', '/pages/other/store_detail?business_id=3'])
+  })
+
+  const detail = '/pages/order/order_detail'
+  it.each<[string, string[], string, string | undefined]>([
+    ['no entry with the path', ['/pages/index', '/pages/set/about'], detail, undefined],
+    ['the entry before it, its query aside', ['/pages/index', '/pages/order/order?status=1', `${detail}?order_id=7`], detail, '/pages/order/order?status=1'],
+    ['the last of several entries decides', ['/pages/user', `${detail}?order_id=1`, '/pages/set/about', `${detail}?order_id=2`], detail, '/pages/set/about'],
+    ['"" when the last such entry is the first one', [`${detail}?order_id=7`, '/pages/set/about'], detail, ''],
+    ['a path that contains the path is another page', ['/pages/index', '/pages/user', `${detail}?order_id=7`], '/pages/order/order', undefined],
+    ['a longer path that begins with the path is another page', ['/pages/index', '/pages/store/store_rebate'], '/pages/store', undefined],
+  ])('entry_before_last: %s', (_case, footprint, path, entry) => {
+    expect(entry_before_last(footprint, path)).toBe(entry)
   })
 })

@@ -3,20 +3,21 @@
  * one-shot back target, and the app's own page history (`footprint`) beside the kit's page stack.
  */
 import { commit, store } from '@/state/global_store'
-import { is_tab_path } from '@/app/tab_pages'
+import { is_tab_path } from '@/config/tab_pages'
 import { access_lists } from './access_lists'
-import { get_storage_sync, storage_names } from './cache_storage'
+import { get_storage_sync, storage_names } from '@/state/cache_storage'
 import { format_query, parse_query, split_url } from '@/platform/query_string'
 import { go_back, push_page, replace_page, stack_pages, switch_to_tab, top_route } from '@/platform/page_stack'
+import { route_paths } from '@/config/route_paths'
 
 export type query_record = Record<string, unknown>
 
-const login_page = '/pages/login'
+const login_page = route_paths.login
 
 // Pages that the back arrow returns to as they were, through the page stack, instead of opening anew.
 // The two home bookings are among them: the address form leads back to the booking that opened it,
 // with its hours and start, instead of a fresh second copy on top of it.
-const returned_to_as_they_were = ['/pages/other/assistant_details', '/pages/other/store_assistant', '/pages/confirm/confirm_order', '/pages/confirm/confirm_quality_order']
+const returned_to_as_they_were: readonly string[] = [route_paths.assistant_details, route_paths.store_assistant, route_paths.confirm_order, route_paths.confirm_quality_order]
 
 /** Whether the path is exactly one of the four tab pages (a path with a query is not). */
 export function is_tab_page(path: string): boolean {
@@ -69,7 +70,7 @@ export function redirect_to(url: string, query?: query_record): void {
  * whose first entry is some other page) goes to the home tab rather than nowhere.
  */
 export function switch_tab(url: string): void {
-  const target = is_tab_page(url) ? url : '/pages/index'
+  const target = is_tab_page(url) ? url : route_paths.index
   clear_back_url()
   commit('edit_footprint', [target])
   switch_to_tab(target)
@@ -80,7 +81,7 @@ export function switch_tab(url: string): void {
  * closes itself because what it showed is over).
  */
 export function show_tab_keeping_history(url: string): void {
-  switch_to_tab(is_tab_page(url) ? url : '/pages/index')
+  switch_to_tab(is_tab_page(url) ? url : route_paths.index)
 }
 
 /** Sets the one-shot back target. */
@@ -111,12 +112,12 @@ export function back_by_footprint(): void {
   }
   const footprint = store.footprint
   if (footprint.length < 2) {
-    switch_tab(footprint[0] ?? '/pages/index')
+    switch_tab(footprint[0] ?? route_paths.index)
     return
   }
   const entry = footprint[footprint.length - 2]
   if (!entry) {
-    switch_tab('/pages/index')
+    switch_tab(route_paths.index)
     return
   }
   const { path, query_string } = split_url(entry)
@@ -128,6 +129,18 @@ export function back_by_footprint(): void {
 export function previous_page(): string {
   const footprint = store.footprint
   return (footprint.length < 2 ? footprint[0] : footprint[footprint.length - 2]) ?? ''
+}
+
+/**
+ * The history entry just before the last entry whose path is exactly `path` (its query aside; a path
+ * that merely contains `path` does not count): undefined when no entry has that path, "" when the last
+ * such entry is the first of the history.
+ */
+export function entry_before_last(footprint: readonly string[], path: string): string | undefined {
+  for (let at = footprint.length - 1; at >= 0; at -= 1) {
+    if (split_url(footprint[at]).path === path) return at > 0 ? footprint[at - 1] : ''
+  }
+  return undefined
 }
 
 /** Records the loading page in the history, with its query. */

@@ -3,7 +3,7 @@
  * ("all", the OS name, "user", the device id) and the alias "prod_" + user id. The vendor plugin
  * shows the notifications itself; the app never handles a push message.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { set_app_badge_number } from '@/platform/badge'
 import { load_push_plugin, type push_callback, type push_plugin_api } from '@/platform/push_plugin'
 import { commit, store } from '@/state/global_store'

@@ -3,7 +3,7 @@ import { use_http, type http_request_options, type http_result } from '@/platfor
 import { memory_storage, use_storage } from '@/platform/storage'
 import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
-import { set_storage_sync } from './cache_storage'
+import { set_storage_sync } from '@/state/cache_storage'
 import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
 import { api_client, type api_outcome } from './request'

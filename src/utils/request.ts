@@ -4,14 +4,15 @@
  * (signed out, message already shown, or nothing to say). Every promise settles, "no answer" included,
  * so callers release their guards in `finally`; they act only on answers and refusals.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { http_request, type http_failure_reason, type http_fields, type http_method, type http_task } from '@/platform/http'
 import { top_route } from '@/platform/page_stack'
 import { show_toast } from '@/platform/ui'
 import { access_lists } from './access_lists'
-import { stored_token } from './cache_storage'
+import { stored_token } from '@/state/cache_storage'
 import { sign_out_expired } from './force_logout'
 import { navigate_to } from './navigation'
+import { route_paths } from '@/config/route_paths'
 
 /** The parameters of a request: the query string of a GET, the form body of a POST. */
 export type api_params = http_fields
@@ -58,7 +59,7 @@ export function static_base_url(): string {
 }
 
 const form_type = 'application/x-www-form-urlencoded'
-const login_page = '/pages/login'
+const login_page = route_paths.login
 const toast_duration_ms = 2000
 
 /** The request last started for each path; replaced by the next request of that path, never removed on its end. */

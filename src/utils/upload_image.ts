@@ -6,7 +6,7 @@
 import { platform_image_picker, type image_source, type pick_result } from '@/platform/image_picker'
 import { show_toast } from '@/platform/ui'
 import { platform_uploader } from '@/platform/uploader'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { store } from '@/state/global_store'
 import { check_permission } from './check_permission'
 import { hide_loading, show_loading } from './popups'

@@ -7,8 +7,9 @@ import { fetch_address_list, fetch_default_address } from '@/domains/address/add
 import type { address_record } from '@/domains/address/address_records'
 import { edit_address_query } from '@/domains/bookings/address_text'
 import { navigate_to } from '@/utils/navigation'
+import { route_paths } from '@/config/route_paths'
 
-const form_page = '/pages/address/address_operation'
+const form_page = route_paths.address_operation
 
 export function use_home_address() {
   const address = ref<address_record>()

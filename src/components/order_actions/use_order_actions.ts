@@ -28,6 +28,7 @@ import { get_pay_type } from '@/utils/device_info'
 import { redirect_to } from '@/utils/navigation'
 import { hide_dialog, show_dialog } from '@/utils/popups'
 import { use_lock } from '@/utils/use_lock'
+import { route_paths } from '@/config/route_paths'
 
 /** What a payer hands its callback when the pay sheet has closed; pages act on `status` only. */
 export interface pay_result {
@@ -60,7 +61,7 @@ export interface picker_state {
   key: number
 }
 
-const order_list_path = '/pages/order/order'
+const order_list_path = route_paths.order
 /** After this the list's closed picker is created anew, so that it opens with nothing chosen. */
 const picker_renew_ms = 500
 const mismatch_text = '该订单存在异常，请重新选择下单'

@@ -1,6 +1,7 @@
 /** The notices the platform sent to the user, and where an order notice leads. */
 import { is_record, number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
+import { route_paths } from '@/config/route_paths'
 
 /** 1 system notice, 3 order notice. */
 export type notification_type = number
@@ -39,7 +40,7 @@ export function notice_type_label(type: notification_type): { label: string; pic
 
 /** The page an order notice opens, with its query as a record (the navigation encodes each value). */
 export interface notice_target {
-  url: '/pages/order/order_detail'
+  url: typeof route_paths.order_detail
   query: { order_num: string }
 }
 
@@ -62,5 +63,5 @@ export function notice_target_of(notice: Pick<notification_record, 'notification
   if (notice.notification_type !== 3) return undefined
   const order_num = text_field(param_record(notice.notification_param)?.order_num).trim()
   if (order_num === '') return undefined
-  return { url: '/pages/order/order_detail', query: { order_num } }
+  return { url: route_paths.order_detail, query: { order_num } }
 }

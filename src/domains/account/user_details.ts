@@ -6,6 +6,7 @@
 import { number_field, read_details, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome } from '@/utils/request'
 import { fetch_store_bills, refund_statuses } from '@/domains/stores/store_bills'
+import { route_paths } from '@/config/route_paths'
 
 /**
  * The answer of GET "/user/user/details", read into fixed types; amounts stay as sent. The one record
@@ -126,10 +127,10 @@ export function shows_assets(details: user_details): boolean {
   return details.popularize_level !== undefined && (details.business === 0 || details.business === 1)
 }
 
-export const promotion_page = '/pages/promotion/promotion'
+export const promotion_page = route_paths.promotion
 
 /** Where "代驾推广" and "营销推广" lead: the promotion page for a driver or a promoter with a code, else the entry page. */
 export function promotion_entry_target(name: '代驾推广' | '营销推广', viewer: user_viewer): string {
-  if (name === '代驾推广') return viewer.signed_in && viewer.details.driver > 0 ? promotion_page : '/pages/subpage/driver'
-  return viewer.signed_in && viewer.details.popularize_code !== '' ? promotion_page : '/pages/subpage/marketing'
+  if (name === '代驾推广') return viewer.signed_in && viewer.details.driver > 0 ? promotion_page : route_paths.driver
+  return viewer.signed_in && viewer.details.popularize_code !== '' ? promotion_page : route_paths.marketing
 }

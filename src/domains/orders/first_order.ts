@@ -6,6 +6,7 @@ import { api_client, type api_outcome } from '@/utils/request'
 import { read_first_order } from './order_detail_reader'
 import { read_created_id, read_qr_code, type id_value, type order_facts } from './order_record'
 import { read_answer } from '@/utils/answer_readers'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
 export { read_first_order }
 
@@ -23,12 +24,9 @@ export interface first_order_record extends order_facts {
 /** What loading a first order gave: the record, the news that it became a normal order (470), or nothing. */
 export type first_order_load = { kind: 'first'; record: first_order_record } | { kind: 'became_order' } | { kind: 'none' }
 
-/** A refusal that means "this first order is now a normal order". */
-export const became_order_code = 470
-
 /** What a first order's outcome means for its page: the record, the news that it became a normal order (470), or nothing. */
 export function first_order_load_of(outcome: api_outcome<first_order_record>): first_order_load {
-  if (outcome.kind === 'refusal' && outcome.code === became_order_code) return { kind: 'became_order' }
+  if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) return { kind: 'became_order' }
   return outcome.kind === 'answer' ? { kind: 'first', record: outcome.data } : { kind: 'none' }
 }
 

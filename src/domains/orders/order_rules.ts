@@ -1,5 +1,6 @@
 /** The pure rules of normal orders: status texts and tips, the tabs, which buttons a state offers, the steps, money. */
 import type { id_value, order_record } from './order_record'
+import { route_paths } from '@/config/route_paths'
 
 /** The payment window of an unpaid order, from its creation. */
 export const pay_window_seconds = 180
@@ -173,6 +174,6 @@ const confirm_pages = ['confirm_order', 'confirm_quality_order', 'confirm_bussin
  * target: "" lets the history decide, instead of a back arrow that reopens the same page.
  */
 export function detail_back_target(previous: string, own_path: string): string {
-  if (confirm_pages.some((name) => previous.includes(name))) return '/pages/order/order'
+  if (confirm_pages.some((name) => previous.includes(name))) return route_paths.order
   return previous.split('?')[0] === own_path ? '' : previous
 }

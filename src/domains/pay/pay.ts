@@ -30,7 +30,9 @@ import {
   type card_create_params,
   type order_create_params,
 } from './pay_api'
-import { card_create_blocking, order_create_blocking, pay_pages, pay_refusal } from './pay_constants'
+import { card_create_blocking, order_create_blocking, pay_pages } from './pay_constants'
+import { refusal_traffic_paid } from '@/utils/refusal_codes'
+
 import { refusal_message, type order_type, type pay_answer, type pay_callback } from './pay_records'
 
 // WeChat app pay with the order info of a pay answer; settles when its sheet closes.
@@ -178,7 +180,7 @@ function first_order_result(first_id: loose_id, callback?: pay_callback): void {
 export async function pay_first_traffic(pay_type: number, first_id: loose_id, callback?: pay_callback): Promise<void> {
   const asking = watch_top_page()
   const outcome = await request_first_traffic_pay(first_id, pay_type)
-  if (outcome.kind === 'refusal' && outcome.code === pay_refusal.traffic_paid) {
+  if (outcome.kind === 'refusal' && outcome.code === refusal_traffic_paid) {
     if (asking()) first_order_result(first_id, callback)
     return
   }

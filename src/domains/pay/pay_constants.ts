@@ -1,34 +1,19 @@
-/** Fixed names of paying: refusal codes, result pages and texts shared by the payers. */
-
-/** Refusal codes that the payers and the confirmation pages act on. */
-export const pay_refusal = {
-  /** Not allowed now (card creation: blocking; store bill and activity seat: "try again"). */
-  not_allowed: 470,
-  /** Card creation refused for good. */
-  card_refused: 471,
-  /** Order creation refused for good. */
-  order_refused: 477,
-  order_refused_other: 478,
-  /** WeChat authorisation needed. */
-  authorisation_needed: 480,
-  /** The traffic fee of a first order is already paid. */
-  traffic_paid: 498,
-  /** Already paid. */
-  already_paid: 499,
-} as const
+/** Fixed names of paying: the refusals that end a purchase, result pages and texts shared by the payers. */
+import { refusal_card_refused, refusal_not_allowed, refusal_order_refused, refusal_order_refused_other } from '@/utils/refusal_codes'
+import { route_paths } from '@/config/route_paths'
 
 /** Refusals of an order or store-order creation that end the booking (blocking dialog, then the first tab). */
-export const order_create_blocking = [pay_refusal.order_refused, pay_refusal.order_refused_other] as const
+export const order_create_blocking = [refusal_order_refused, refusal_order_refused_other] as const
 
 /** Refusals of a card creation that end the purchase. */
-export const card_create_blocking = [pay_refusal.not_allowed, pay_refusal.card_refused] as const
+export const card_create_blocking = [refusal_not_allowed, refusal_card_refused] as const
 
 export const pay_pages = {
-  order_detail: '/pages/order/order_detail',
-  first_order_detail: '/pages/order/first_order_detail',
-  assistant_details: '/pages/other/assistant_details',
-  mp_authorize: '/pages/other/mp_authorize',
-  home: '/pages/index',
+  order_detail: route_paths.order_detail,
+  first_order_detail: route_paths.first_order_detail,
+  assistant_details: route_paths.assistant_details,
+  mp_authorize: route_paths.mp_authorize,
+  home: route_paths.index,
 } as const
 
 /** The toast of a create or pay tap inside the guard's window. */

@@ -1,6 +1,7 @@
 /** The technicians the user follows (the follows page; unfollowing is `change_follow` of the technician requests). */
 import { number_field, read_paged, text_field, type raw_record } from '@/utils/answer_readers'
 import { api_client, type api_outcome, type paged_answer } from '@/utils/request'
+import { route_paths } from '@/config/route_paths'
 
 /** A row of GET "/user/follow/list": a technician in the follow form. */
 export interface follow_record {
@@ -47,8 +48,8 @@ export async function fetch_follow_page(filters: { location: string; city: strin
 export type follow_booking_action =
   | { kind: 'none' }
   | { kind: 'busy' }
-  | { kind: 'open'; url: '/pages/other/assistant_details'; query: { assistant_id: number } }
-  | { kind: 'open'; url: '/pages/other/store_detail'; query: { business_id: number } }
+  | { kind: 'open'; url: typeof route_paths.assistant_details; query: { assistant_id: number } }
+  | { kind: 'open'; url: typeof route_paths.store_detail; query: { business_id: number } }
 
 /** The booking button's text: "立即预约" for a busy technician, "立即下单" otherwise. */
 export function follow_booking_text(online: number): string {
@@ -62,6 +63,6 @@ export function follow_booking_text(online: number): string {
 export function follow_booking_action(row: Pick<follow_record, 'online' | 'assistant_id' | 'business_id'>): follow_booking_action {
   if (row.online >= 3) return { kind: 'none' }
   if (row.online === 2) return { kind: 'busy' }
-  if (row.business_id > 0) return { kind: 'open', url: '/pages/other/store_detail', query: { business_id: row.business_id } }
-  return { kind: 'open', url: '/pages/other/assistant_details', query: { assistant_id: row.assistant_id } }
+  if (row.business_id > 0) return { kind: 'open', url: route_paths.store_detail, query: { business_id: row.business_id } }
+  return { kind: 'open', url: route_paths.assistant_details, query: { assistant_id: row.assistant_id } }
 }

@@ -1,4 +1,5 @@
 /** Fixed names of the store tab. */
+import { route_paths } from '@/config/route_paths'
 
 /** The area entry that stands for the whole city. */
 export const all_areas = '全部区域'
@@ -9,14 +10,11 @@ export const store_debounce_ms = 250
 /** The start countdown's tick. */
 export const start_tick_ms = 1000
 
-/** Refusal of a request that is not allowed now (here: the activity is not open). */
-export const refusal_not_allowed = 470
-
 export const store_routes = {
-  store_tab: '/pages/store',
-  store_detail: '/pages/other/store_detail',
-  city_selection: '/pages/other/city_selection',
-  activity: '/pages/activity/unlimited_drinking',
+  store_tab: route_paths.store,
+  store_detail: route_paths.store_detail,
+  city_selection: route_paths.city_selection,
+  activity: route_paths.unlimited_drinking,
 } as const
 
 /** The customer-service QR code shown for a city without stores, under `static_base_url`. */

@@ -26,7 +26,8 @@ import { asset_path } from '@/utils/asset_path'
 import { format_countdown } from '@/utils/formatters'
 import { navigate_to } from '@/utils/navigation'
 import { use_lock } from '@/utils/use_lock'
-import { refusal_not_allowed, start_tick_ms, store_debounce_ms, store_routes } from './constants'
+import { start_tick_ms, store_debounce_ms, store_routes } from './constants'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
 export interface store_banner_options {
   /** Whether the tab is on screen (the kit's answer). */

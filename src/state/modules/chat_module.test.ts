@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { set_tab_bar_red_dot, tab_bar_state } from '@/platform/tab_bar'
 import { commit, store } from '../global_store'
 import type { chat_entry, chat_message, loose_id } from '../types'
 
@@ -13,26 +12,22 @@ function message(message_id: number, extra: Partial<chat_message> = {}): chat_me
 
 beforeEach(() => {
   commit('$reset')
-  set_tab_bar_red_dot(1, false)
 })
 
 describe('chat list', () => {
   const summary = () => store.chat_list.map((item) => `${item.assistant_id}:${item.last_message}:${item.read}`)
 
-  it.each<[string, chat_entry[], () => void, string[], boolean]>([
-    ['a new technician goes first and lights the dot', [entry(3, 1)], () => commit('edit_chat_list', entry(7, 0)), ['7:来自7:0', '3:来自3:1'], true],
+  it.each<[string, chat_entry[], () => void, string[]]>([
+    ['a new technician goes first', [entry(3, 1)], () => commit('edit_chat_list', entry(7, 0)), ['7:来自7:0', '3:来自3:1']],
     ['the same technician is replaced where it stands', [entry(3, 1), entry(7, 0), entry(9, 1)],
-      () => commit('edit_chat_list', entry(7, 0, '第二条')), ['3:来自3:1', '7:第二条:0', '9:来自9:1'], true],
-    ['reading the last unread conversation hides the dot', [entry(3, 1), entry(7, 0)],
-      () => commit('edit_chat_list', entry(7, 1)), ['3:来自3:1', '7:来自7:1'], false],
-    ['an id in text form removes that technician', [entry(3, 0), entry(7, 1)], () => commit('edit_chat_list_del', '3'), ['7:来自7:1'], false],
-    ['an unknown id removes nothing but refreshes the dot', [entry(3, 0)], () => commit('edit_chat_list_del', 8), ['3:来自3:0'], true],
-  ])('%s', (_label, start, change, expected, dot) => {
+      () => commit('edit_chat_list', entry(7, 0, '第二条')), ['3:来自3:1', '7:第二条:0', '9:来自9:1']],
+    ['reading the last unread conversation', [entry(3, 1), entry(7, 0)], () => commit('edit_chat_list', entry(7, 1)), ['3:来自3:1', '7:来自7:1']],
+    ['an id in text form removes that technician', [entry(3, 0), entry(7, 1)], () => commit('edit_chat_list_del', '3'), ['7:来自7:1']],
+    ['an unknown id removes nothing', [entry(3, 0)], () => commit('edit_chat_list_del', 8), ['3:来自3:0']],
+  ])('%s', (_label, start, change, expected) => {
     for (const item of [...start].reverse()) commit('edit_chat_list', item)
-    set_tab_bar_red_dot(1, !dot) // the mutation must set the dot itself
     change()
     expect(summary()).toEqual(expected)
-    expect(tab_bar_state.red_dots).toEqual([false, dot, false, false])
   })
 })
 

@@ -1,4 +1,3 @@
-import { show_unread_dot } from '@/socket/red_dot'
 import type { chat_entry, chat_message, loose_id, selected_chat } from '../types'
 
 export interface chat_module_fields {
@@ -22,9 +21,9 @@ export function chat_module_defaults(): chat_module_fields {
 
 /** The chat mutations with their own rules, by name, with the argument each takes. */
 export interface chat_mutations {
-  /** Replaces the technician's entry in place, or puts it first; refreshes the red dot. */
+  /** Replaces the technician's entry in place, or puts it first. */
   edit_chat_list: chat_entry
-  /** Removes the entry of that technician id; refreshes the red dot. */
+  /** Removes the entry of that technician id. */
   edit_chat_list_del: loose_id
   /** Confirms the sent messages of the same `req_id`, or appends the message. */
   edit_message_list: chat_message
@@ -49,11 +48,9 @@ export function chat_mutation_handlers(state: chat_module_fields): { [N in keyof
       const at = state.chat_list.findIndex((item) => same_id(item.assistant_id, entry.assistant_id))
       if (at === -1) state.chat_list.unshift({ ...entry })
       else state.chat_list[at] = { ...entry }
-      show_unread_dot(state.chat_list)
     },
     edit_chat_list_del: (assistant_id) => {
       state.chat_list = state.chat_list.filter((item) => !same_id(item.assistant_id, assistant_id))
-      show_unread_dot(state.chat_list)
     },
     edit_message_list: (message) => {
       const sent = state.message_list.filter((item) => same_id(item.req_id, message.req_id))

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { safe_area } from '../types'
 
 export interface system_module_fields {

@@ -8,8 +8,9 @@ import { fetch_group_buy_log, group_end_ms, group_seconds_left, type group_buy_r
 import { create_countdown } from '@/utils/countdown'
 import { map_page_rows, paged_list, type rows_place } from '@/utils/paged_list'
 import { show_tab_keeping_history } from '@/utils/navigation'
+import { route_paths } from '@/config/route_paths'
 
-const user_tab = '/pages/user'
+const user_tab = route_paths.user
 
 /** A row as shown: its countdown counts from `awaitPay` seconds at `await_at` (ms). */
 export type shown_group_row = group_buy_record & { key: string; await_at: number }

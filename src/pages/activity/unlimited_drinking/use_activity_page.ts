@@ -17,9 +17,8 @@ import { apply_repoll_rule, closing_remainder, stop_shared_activity_slots, type 
 import { business_intro_of, type business_detail } from '@/domains/stores/business_record'
 import { asset_path } from '@/utils/asset_path'
 import { back_by_footprint } from '@/utils/navigation'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
-/** The refusal that means no activity is open. */
-const refusal_not_open = 470
 /** The loading picture shows when the first load takes longer than this. */
 const loading_picture_ms = 1500
 const back_after_not_open_ms = 500
@@ -78,7 +77,7 @@ export function use_activity_page() {
   async function load_store(): Promise<void> {
     const outcome = await fetch_business_detail(record.value.business_id ?? '', store.location)
     if (outcome.kind === 'answer') business.value = outcome.data
-    else if (outcome.kind === 'refusal' && outcome.code === refusal_not_open) not_open()
+    else if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) not_open()
   }
 
   /** One load of the activity: the first of a show (which also loads the store card) or a reload. */
@@ -96,7 +95,7 @@ export function use_activity_page() {
         counting_to = outcome.data.end_time
         record.value = apply_repoll_rule(outcome.data, owner)
         if (first) await load_store()
-      } else if (outcome.kind === 'refusal' && outcome.code === refusal_not_open) {
+      } else if (outcome.kind === 'refusal' && outcome.code === refusal_not_allowed) {
         not_open()
       }
     } finally {

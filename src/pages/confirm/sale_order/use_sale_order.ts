@@ -29,8 +29,9 @@ import { get_pay_type } from '@/utils/device_info'
 import { redirect_to, switch_tab } from '@/utils/navigation'
 import { paged_list } from '@/utils/paged_list'
 import { slot_debounce } from '@/utils/slot_debounce'
+import { route_paths } from '@/config/route_paths'
 
-const store_detail_page = '/pages/other/store_detail'
+const store_detail_page = route_paths.store_detail
 const coupon_delay_ms = 500
 
 export function use_sale_order() {
@@ -120,7 +121,7 @@ export function use_sale_order() {
     },
     on_success_ok: back_to_store,
     authorisation: () => ({ type: 'sale_id', id: business_id.value }),
-    on_not_now: () => switch_tab('/pages/store'),
+    on_not_now: () => switch_tab(route_paths.store),
   })
 
   function pay_sale_order(): void {

@@ -19,6 +19,7 @@ import { use_lock } from '@/utils/use_lock'
 import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
 import { arm_detail_refresh, arm_pay_window, arm_service_end, clear_wait_pay_timers, stop_pay_window, stop_service_end } from '../detail_timers'
+import { route_paths } from '@/config/route_paths'
 
 /** The loaded first order of one first-order detail page. */
 export function use_first_order_detail() {
@@ -65,7 +66,7 @@ export function use_first_order_detail() {
     const order_id = answer_of(await fetch_first_order_id(key.order_id))
     if (!active) return
     if (order_id === undefined) show_failure()
-    else redirect_to('/pages/order/order_detail', { order_id, type: 1 })
+    else redirect_to(route_paths.order_detail, { order_id, type: 1 })
   }
 
   /** Arms the countdown of the first order's state (and stops the other): unpaid, the pay window; running, its end. */

@@ -18,8 +18,9 @@ import { use_lock } from '@/utils/use_lock'
 import { answer_of } from '@/utils/answer_readers'
 import { use_detail_opening } from '../detail_opening'
 import { arm_detail_refresh, arm_pay_window, arm_service_end, clear_wait_pay_timers, stop_pay_window, stop_service_end } from '../detail_timers'
+import { route_paths } from '@/config/route_paths'
 
-const order_list_path = '/pages/order/order'
+const order_list_path = route_paths.order
 
 /** The loaded order of one order detail page. */
 export function use_order_detail() {

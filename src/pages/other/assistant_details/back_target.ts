@@ -3,8 +3,10 @@
  * before the last details entry, or the history's first page when the details came from the home tab or
  * after a paid membership card (then the one-shot back target is armed too, for the system back key).
  */
+import { route_paths } from '@/config/route_paths'
+import { entry_before_last } from '@/utils/navigation'
 
-const details_path = '/pages/other/assistant_details'
+const details_path = route_paths.assistant_details
 
 export interface back_decision {
   target: string
@@ -23,8 +25,5 @@ export function decide_back_target(current: string, previous: string, footprint:
   // After a paid card the page before the details is that card's confirmation: going back there would
   // offer the paid card again, so the history's first page stays the target.
   if (previous.includes('confirm_card')) return { target, arm }
-  footprint.forEach((entry, index) => {
-    if (index > 0 && entry.includes(details_path)) target = footprint[index - 1]
-  })
-  return { target, arm }
+  return { target: entry_before_last(footprint, details_path) || target, arm }
 }

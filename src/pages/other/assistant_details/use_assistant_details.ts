@@ -25,6 +25,7 @@ import {
   type assistant_details_record,
   type technician_product,
 } from './details_model'
+import { route_paths } from '@/config/route_paths'
 
 type load_state = 'loading' | 'ready' | 'failed'
 
@@ -38,7 +39,7 @@ export function use_assistant_details() {
   const photos = shallowRef<readonly string[]>([])
   const playing = ref(false)
   const scroll_top = ref(0)
-  const back_target = ref('/pages/assistant')
+  const back_target = ref<string>(route_paths.assistant)
   const more_open = ref(false)
   const report_open = ref(false)
   const licence_picture = ref('')
@@ -72,7 +73,7 @@ export function use_assistant_details() {
     (message) => {
       if (!alive()) return
       toast(message)
-      switch_tab(store.footprint[0] ?? '/pages/index')
+      switch_tab(store.footprint[0] ?? route_paths.index)
     },
   )
 
@@ -155,7 +156,7 @@ export function use_assistant_details() {
       busy_open.value = true
       return
     }
-    navigate_to('/pages/confirm/confirm_order', { ...booking_query_of(current, product) })
+    navigate_to(route_paths.confirm_order, { ...booking_query_of(current, product) })
   }
 
   function open_licence(): void {
@@ -178,7 +179,7 @@ export function use_assistant_details() {
       return
     }
     toast('拉黑成功')
-    switch_tab(store.footprint[0] ?? '/pages/index')
+    switch_tab(store.footprint[0] ?? route_paths.index)
   }
 
   function open_report(): void {

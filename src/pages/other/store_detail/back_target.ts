@@ -3,9 +3,11 @@
  * the store tab or the store bill (then also as the one-shot back target), and the history entry
  * before the last store detail in it. With no earlier entry at all, the store tab.
  */
+import { route_paths } from '@/config/route_paths'
+import { entry_before_last } from '@/utils/navigation'
 
-export const store_tab = '/pages/store'
-const store_detail = '/pages/other/store_detail'
+export const store_tab = route_paths.store
+const store_detail = route_paths.store_detail
 const history_start_after = ['sale_order', 'index', 'store']
 
 export interface store_detail_back {
@@ -17,12 +19,8 @@ export interface store_detail_back {
 
 /** The back target for the history `footprint`, whose entry before this page is `previous`. */
 export function store_detail_back_target(previous: string, footprint: readonly string[]): store_detail_back {
-  let target = ''
   const arm = history_start_after.some((word) => previous.includes(word))
-  if (arm) target = footprint[0] ?? ''
-  footprint.forEach((entry, at) => {
-    if (entry.includes(store_detail)) target = footprint[at - 1] ?? ''
-  })
+  const target = entry_before_last(footprint, store_detail) ?? (arm ? (footprint[0] ?? '') : '')
   // A page opened first in the history has nothing before it: it leads to the store tab, not nowhere.
   return { target: target === '' ? store_tab : target, arm }
 }

@@ -10,11 +10,10 @@ import { fetch_cms_text } from '@/domains/cms/cms_text'
 import { previous_page, set_back_url, switch_tab } from '@/utils/navigation'
 import { use_page_alive } from '@/platform/page_events'
 import { store_detail_back_target, store_tab } from './back_target'
+import { refusal_not_allowed } from '@/utils/refusal_codes'
 
 /** The managed text with the platform's discount notes. */
 export const discount_notes_key = '平台折扣优惠须知'
-/** Refusal of a store that cannot be shown (closed or removed). */
-const refusal_not_allowed = 470
 
 /** The store detail of the page's `business_id`. */
 export function use_store_detail() {

@@ -1,5 +1,7 @@
+import { route_paths } from './route_paths'
+
 /** Route paths of the four tab pages, in tab-bar order. */
-export const tab_page_paths = ['/pages/index', '/pages/assistant', '/pages/store', '/pages/user'] as const
+export const tab_page_paths = [route_paths.index, route_paths.assistant, route_paths.store, route_paths.user] as const
 
 export type tab_page_path = (typeof tab_page_paths)[number]
 

@@ -17,6 +17,7 @@ import { set_tab_bar_badge } from '@/platform/tab_bar'
 import { show_toast } from '@/platform/ui'
 import { tabbar_reddot } from '@/socket'
 import { commit, store } from '@/state/global_store'
+import { route_paths } from '@/config/route_paths'
 
 const technician_tab_index = 1
 
@@ -44,7 +45,7 @@ export function use_user_tab() {
     const show = ++show_count
     details.value = empty_user_details()
     store_bills.value = false
-    commit('edit_footprint', ['/pages/user'])
+    commit('edit_footprint', [route_paths.user])
     if (signed_in.value) {
       void load_details(show)
       void check_store_bills(show)

@@ -17,8 +17,9 @@ import type { city_option, distance_order, product_option, recommended_record } 
 import { use_technician_list, type list_load_kind } from '@/components/assistant/use_technician_list'
 import { toast_outcome } from '@/utils/outcome_message'
 import { row_of_city } from './picker_rows'
+import { route_paths } from '@/config/route_paths'
 
-const tab_path = '/pages/assistant'
+const tab_path = route_paths.assistant
 
 /**
  * The empty-city rule after a list answer: the QR view shows when nothing is found by the reset load

@@ -2,10 +2,10 @@
  * Where a tapped banner leads. A link opens only a page of the route table, so text from the server
  * can never make the app open an address or path of its own choosing.
  */
-import { find_route } from '@/app/routes'
 import { is_tab_page, navigate_to, switch_tab } from '@/utils/navigation'
 import { fetch_user_details } from '@/domains/account/user_details'
 import type { banner_record } from '@/domains/products/product_records'
+import { is_route_path, route_paths } from '@/config/route_paths'
 
 /** What a banner tap does. */
 export type banner_action =
@@ -16,9 +16,8 @@ export type banner_action =
   | { kind: 'navigate'; url: string }
 
 const link_to_page = 1
-const promotion_link = 'pages/promotion/promotion'
-const promotion_page = '/pages/promotion/promotion'
-const marketing_page = '/pages/subpage/marketing'
+const promotion_page = route_paths.promotion
+const marketing_page = route_paths.marketing
 
 /** The action of a banner's link: only `link_type` 1 with a path of a known page leads anywhere. */
 export function banner_action_of(banner: Pick<banner_record, 'link_type' | 'link_url'>): banner_action {
@@ -26,9 +25,10 @@ export function banner_action_of(banner: Pick<banner_record, 'link_type' | 'link
   if (Number(banner.link_type) !== link_to_page || link === '') return { kind: 'none' }
   const query_at = link.indexOf('?')
   const path = query_at === -1 ? link : link.slice(0, query_at)
-  if (path === promotion_link) return { kind: 'promotion' }
+  // The server writes page paths without the leading "/".
   const route = `/${path}`
-  if (find_route(route) === undefined) return { kind: 'none' }
+  if (route === promotion_page) return { kind: 'promotion' }
+  if (!is_route_path(route)) return { kind: 'none' }
   // A tab page cannot take a query: it is switched to as it is.
   if (is_tab_page(route)) return { kind: 'switch_tab', path: route }
   return { kind: 'navigate', url: `/${link}` }
