@@ -11,33 +11,41 @@ function src_modules(...patterns: string[]): RegExp {
 }
 
 // Code that every kind of page shares: the header and list parts, dayjs and the formatters, the phone
-// helpers, the answer readers and the pay domain (the order pages and the booking pages both use it; in
-// the chunk of either it would pull that chunk into the other's pages).
+// helpers and the answer readers; and the small domain modules that pages of several features use (the
+// pay domain, the call relay, the address lookup, the hand-over to the booking, the black list, the
+// store's business record, the technician requests). In a feature chunk, such a module would pull that
+// whole chunk into the other features' pages, one more file and its bytes.
 const common_modules = [
   src_modules(
     'utils/',
     'platform/',
-    'components/(default_header|no_data|loading|busy_overlay|use_show_list)\\.',
-    'domains/pay/',
-    'domains/account/readers\\.',
-    'domains/stores/business_record\\.',
-    'domains/technicians/technician_(format|types)\\.',
+    'components/(default_header|no_data|loading|load_failed|use_show_list|use_call_widget)\\.',
+    'domains/(pay|calls)/',
+    'domains/address/address_(api|records)\\.',
+    'domains/bookings/booking_query\\.',
+    'domains/account/(readers|account_api)\\.',
+    'domains/stores/(business_record|business_info)\\.',
+    'domains/technicians/technician_(format|types|api)\\.',
   ),
   /[\\/]node_modules[\\/]dayjs[\\/]/,
 ]
+// DOMPurify (13 KB gzip) with the sanitiser and the parts that show server HTML: only the pages with
+// rich text load it.
+function rich_text_modules(id: string): boolean {
+  return /[\\/]node_modules[\\/]dompurify[\\/]/.test(id) || src_modules('utils/(sanitize_html|server_links|server_html)\\.', 'components/(protocol|rich_text)\\.vue').test(id)
+}
 // Tools of one feature, which go with it instead: QR drawing with the orders, picture upload apart.
 const feature_tools = src_modules('utils/upload_image\\.', 'platform/(image_picker|uploader|qr_drawing)\\.')
 
-// Domain code with the components that show it, one chunk per feature that several pages share.
+// Domain code with the components that show it, one chunk per feature that several pages share. A
+// module that one page alone uses (the store income of the earnings page) stays in that page's chunk.
 const feature_chunks: [name: string, modules: RegExp][] = [
-  ['orders', src_modules('domains/(orders|calls)/', 'components/(order_actions/|call\\.vue|reason\\.vue|qr_image\\.vue)', 'platform/qr_drawing\\.')],
+  ['orders', src_modules('domains/orders/', 'components/(order_actions/|call\\.vue|reason\\.vue|qr_image\\.vue)', 'platform/qr_drawing\\.')],
   ['addresses', src_modules('domains/address/', 'domains/bookings/address_text\\.', 'components/booking/(address_|use_home_address)')],
-  [
-    'booking',
-    src_modules('domains/(bookings|bespeak|coupons)/', 'domains/stores/business_info\\.', 'domains/cards/vip_card\\.', 'components/(booking/|appointment_picker|pay_)'),
-  ],
+  ['booking', src_modules('domains/(bookings|bespeak|coupons)/', 'domains/cards/vip_card\\.', 'components/(booking/|appointment_picker|pay_)')],
   ['technicians', src_modules('domains/technicians/', 'components/assistant/(online_badge|technician_row|open_technician|use_kept_list)\\.')],
-  ['account', src_modules('domains/(account|promotion|earnings)/')],
+  ['account', src_modules('domains/account/')],
+  ['promotion', src_modules('domains/promotion/')],
   // Stores, their group-buy activities and membership cards, with the licence overlay and the card face
   // that pages of more than one folder show.
   ['stores', src_modules('domains/(stores|activity|cards)/', 'components/licence_overlay\\.', 'pages/card/user_card/card_face\\.')],
@@ -63,14 +71,9 @@ const chunk_groups = [
   // The version check, loaded by the start after the home tab, with its download and install code: a
   // group of its own, or the tab pages that also use it would be loaded with it.
   { name: 'version', test: /[\\/]src[\\/]utils[\\/]version_update\.ts$/, priority: 23 },
-  // DOMPurify (12 KB gzip) with the sanitiser and the parts that show server HTML: only the pages with
-  // rich text load it.
-  {
-    name: 'rich_text',
-    test: (id: string) => /[\\/]node_modules[\\/]dompurify[\\/]/.test(id) || src_modules('utils/(sanitize_html|server_links)\\.', 'components/protocol\\.vue').test(id),
-    priority: 22,
-  },
-  { name: 'common', test: (id: string) => common_modules.some((modules) => modules.test(id)) && !feature_tools.test(id), minShareCount: 2, priority: 21 },
+  // Above the rich text, so that the rich text's group does not take in the shared helpers it imports.
+  { name: 'common', test: (id: string) => common_modules.some((modules) => modules.test(id)) && !feature_tools.test(id) && !rich_text_modules(id), minShareCount: 2, priority: 22 },
+  { name: 'rich_text', test: rich_text_modules, priority: 21 },
   ...feature_chunks.map(([name, modules], index) => ({ name, test: modules, priority: 20 - index })),
 ]
 
