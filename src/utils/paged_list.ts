@@ -118,11 +118,6 @@ export function map_page_rows<A, B>(outcome: page_outcome<A>, map: (row: A) => B
   return { kind: 'answer', data: { ...outcome.data, data: outcome.data.data.map(map) } }
 }
 
-/** For a reader that answers undefined when a page did not come: the outcome `fetch_page` gives. */
-export function outcome_of_page<T>(answer: paged_answer<T> | undefined): page_outcome<T> {
-  return answer ? { kind: 'answer', data: answer } : { kind: 'no_answer' }
-}
-
 type load_step<T> = () => Promise<page_outcome<T> | undefined>
 
 interface armed_load {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { order_record } from '@/domains/orders/order_record'
-import type { paged_answer } from '@/utils/paged_list'
+import type { page_outcome } from '@/utils/paged_list'
 import { create_order_list } from './order_list_model'
 
 const start = 1_800_000_000
@@ -15,10 +15,10 @@ function row(id: number, kind: 'u' | 'f' | 'r' | 'd', fields: Partial<order_reco
 /** The server: pages of rows by status ("" = all); `asked` records every request. */
 function server(pages: order_record[][]) {
   const asked: [number, number | ''][] = []
-  const fetch_page = vi.fn(async (page: number, status: number | ''): Promise<paged_answer<order_record>> => {
+  const fetch_page = vi.fn(async (page: number, status: number | ''): Promise<page_outcome<order_record>> => {
     asked.push([page, status])
     const total = pages.flat().length
-    return { page, per_page: 10, total, next: page < pages.length, data: pages[page - 1] ?? [] }
+    return { kind: 'answer', data: { page, per_page: 10, total, next: page < pages.length, data: pages[page - 1] ?? [] } }
   })
   return { asked, fetch_page, pages }
 }
@@ -70,7 +70,7 @@ describe('load_order_list', () => {
     list.resume()
     await vi.advanceTimersByTimeAsync(0)
     const served = fake.fetch_page.getMockImplementation()!
-    fake.fetch_page.mockImplementationOnce(async (page, status) => (fake.asked.push([page, status]), undefined as never))
+    fake.fetch_page.mockImplementationOnce(async (page, status) => (fake.asked.push([page, status]), { kind: 'no_answer' }))
     list.load_more()
     await vi.advanceTimersByTimeAsync(0)
     expect(list.rows.value).toHaveLength(10)
@@ -164,7 +164,7 @@ describe('refresh_unpaid_orders', () => {
     let release: () => void = () => {}
     fake.fetch_page.mockImplementationOnce(async (page) => {
       await new Promise<void>((done) => (release = done))
-      return { page, per_page: 10, total: 1, next: false, data: [row(500, 'd')] }
+      return { kind: 'answer', data: { page, per_page: 10, total: 1, next: false, data: [row(500, 'd')] } }
     })
     const refreshing = list.refresh_unpaid_orders()
     const reloading = list.load_order_list(0) // a load replaces the rows meanwhile
@@ -224,7 +224,7 @@ describe('countdowns and the end timer', () => {
     const { list, fake } = list_over([[row(1, 'u'), row(2, 'r', { service_end_at: start + 1 })]])
     list.resume()
     await vi.advanceTimersByTimeAsync(0)
-    fake.fetch_page.mockImplementationOnce(async (page) => ({ page, per_page: 10, total: 1, next: false, data: [row(77, 'd')] }))
+    fake.fetch_page.mockImplementationOnce(async (page) => ({ kind: 'answer', data: { page, per_page: 10, total: 1, next: false, data: [row(77, 'd')] } }))
     const late = list.load_order_list(0)
     list.pause()
     await late
@@ -244,9 +244,9 @@ describe('countdowns and the end timer', () => {
     let release_first: () => void = () => {}
     fake.fetch_page.mockImplementationOnce(async (page) => {
       await new Promise<void>((done) => (release_first = done))
-      return { page, per_page: 10, total: 1, next: false, data: [row(300, 'u')] }
+      return { kind: 'answer', data: { page, per_page: 10, total: 1, next: false, data: [row(300, 'u')] } }
     })
-    fake.fetch_page.mockImplementationOnce(async (page) => ({ page, per_page: 10, total: 1, next: false, data: [row(400, 'd')] }))
+    fake.fetch_page.mockImplementationOnce(async (page) => ({ kind: 'answer', data: { page, per_page: 10, total: 1, next: false, data: [row(400, 'd')] } }))
     list.change_tab(1)
     list.change_tab(5)
     await vi.advanceTimersByTimeAsync(0)
@@ -260,7 +260,7 @@ describe('countdowns and the end timer', () => {
 describe('a list that does not come', () => {
   it('a first page without an answer is a failure, not an empty list; the retry that answers clears it', async () => {
     const { list, fake } = list_over([ten(1, 'dddddddddd'), ten(11, 'dd')])
-    fake.fetch_page.mockResolvedValueOnce(undefined as unknown as paged_answer<order_record>)
+    fake.fetch_page.mockResolvedValueOnce({ kind: 'no_answer' })
     list.resume()
     await vi.advanceTimersByTimeAsync(0)
     expect(list.failed.value).toBe(true)
@@ -271,7 +271,7 @@ describe('a list that does not come', () => {
     expect(list.rows.value).toHaveLength(10)
 
     // A later page that does not come leaves the rows and no failure view.
-    fake.fetch_page.mockResolvedValueOnce(undefined as unknown as paged_answer<order_record>)
+    fake.fetch_page.mockResolvedValueOnce({ kind: 'no_answer' })
     list.load_more()
     await vi.advanceTimersByTimeAsync(0)
     expect(list.failed.value).toBe(false)

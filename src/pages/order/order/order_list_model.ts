@@ -10,7 +10,7 @@ import type { order_record } from '@/domains/orders/order_record'
 import { is_unpaid, order_tabs, pay_window_left } from '@/domains/orders/order_rules'
 import { cancel_timer, start_timer } from '@/state/timer_handles'
 import { create_countdown, type countdown } from '@/utils/countdown'
-import { outcome_of_page, paged_list, type footer_status, type paged_answer, type rows_place } from '@/utils/paged_list'
+import { paged_list, type footer_status, type page_outcome, type rows_place } from '@/utils/paged_list'
 import { every_second } from '@/utils/second_ticker'
 
 const per_page = 10
@@ -18,8 +18,8 @@ const poll_ms = 3000
 const quick_repoll_ms = 500
 
 export interface order_list_deps {
-  /** One page of one status ("" = all); undefined for a refusal, a failure or a cancelled request. */
-  fetch_page: (page: number, order_status: number | '') => Promise<paged_answer<order_record> | undefined>
+  /** One page of one status ("" = all). */
+  fetch_page: (page: number, order_status: number | '') => Promise<page_outcome<order_record>>
   /** The current unix second. */
   now: () => number
 }
@@ -38,7 +38,7 @@ export function create_order_list(deps: order_list_deps) {
   // dropped; its next show reloads it.
   const list = paged_list<order_record, number>({
     key: 0,
-    fetch_page: async (page, _per_page, tab) => outcome_of_page(await deps.fetch_page(page, status_of(tab))),
+    fetch_page: (page, _per_page, tab) => deps.fetch_page(page, status_of(tab)),
     per_page,
     more_waits: true,
     active: () => !paused,
@@ -179,8 +179,9 @@ export function create_order_list(deps: order_list_deps) {
     const fetched_page = asked.length > 0 ? page_of(asked[0]) : list.page.value
     const turn = ++refresh_turn
     const seen_rows = rows_turn
-    const answer = await deps.fetch_page(fetched_page, status_of(tab.value))
-    if (paused || turn !== refresh_turn || seen_rows !== rows_turn || answer === undefined || answer.data.length === 0) return
+    const outcome = await deps.fetch_page(fetched_page, status_of(tab.value))
+    if (paused || turn !== refresh_turn || seen_rows !== rows_turn || outcome.kind !== 'answer' || outcome.data.data.length === 0) return
+    const answer = outcome.data
     if (asked.length === 0) {
       stop_slot(0)
       stop_slot(1)
