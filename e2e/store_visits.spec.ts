@@ -55,7 +55,7 @@ test.describe('store records', () => {
     await expect(refunds.locator('.refund-state')).toHaveText(['处理中', '退款失败', '退款成功', '退款失败'])
     await expect(refunds.nth(1).locator('.refund__reason')).toHaveCount(0)
     await expect(refunds.nth(3).locator('.refund__reason')).toHaveText(' 失败原因：已到店消费，不支持退款')
-    await expect(refunds.nth(0)).toContainText('申请退款时间 : 2026-12-28 16:00:00')
+    await expect(refunds.nth(0)).toContainText('申请退款时间 : 2026-12-28 16:00:00') // two hours before the clocks' six_pm
     await shot(page, 'refund')
   })
 
