@@ -56,20 +56,20 @@ export function use_select_assistant() {
 
   /** `asked`: the answer of the same request asked as the page opened, taken instead of asking again. */
   async function load_recommended(asked?: selection_first_requests['recommended']): Promise<void> {
-    const outcome = await (asked ?? fetch_recommended(store.province_city.city, store.location))
+    const outcome = (await asked) ?? (await fetch_recommended(store.province_city.city, store.location))
     if (outcome.kind === 'answer') recommended.value = Array.isArray(outcome.data) ? outcome.data : []
   }
 
   /** The item options with the query's item chosen, then the first list load; `first`: what the opening asked. */
   async function load_options_then_list(first?: selection_first_requests): Promise<void> {
-    const outcome = await (first?.options ?? fetch_product_options())
+    const outcome = (await first?.options) ?? (await fetch_product_options())
     if (outcome.kind !== 'answer') {
       if (alive()) toast_outcome(outcome)
       return
     }
     options.value = [all_products_option, ...(Array.isArray(outcome.data) ? outcome.data : [])]
     if (!shown.value) return
-    await list.load_after_running(0, () => set_filter(option_of_query(options.value, query_product_id)), first?.list)
+    await list.load_after_running(0, () => set_filter(option_of_query(options.value, query_product_id)), await first?.list)
   }
 
   on_load((query) => {
