@@ -10,7 +10,7 @@ import '@/styles/tokens.css'
 // The keyboard's focus mark, and the plain buttons of card titles and carousel slides.
 import '@/styles/controls.css'
 import { start_kit } from '@/platform/kit'
-import { use_page_middleware } from '@/platform/page_stack'
+import { provide_page_preload, use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
 import { app_config, tab_bar } from '@/app/app_config'
 import { route_table } from '@/app/routes'
@@ -28,8 +28,12 @@ import { answer_dialog, hide_dialog, hide_loading, show_dialog, show_loading } f
 // The page the app opens with is part of the start: the kit draws it with the window, in one task.
 import home_page from '@/pages/index.vue'
 import { ask_home_first_requests } from '@/pages/index_tab/first_requests'
+import { ask_selection_first_requests } from '@/pages/other/select_assistant/first_requests'
+import { route_paths } from '@/config/route_paths'
 
 use_page_middleware(page_mixin)
+// The technician selection asks its list on the tap that opens it, while its code is still on its way.
+provide_page_preload(route_paths.select_assistant, ask_selection_first_requests)
 wire_session_services()
 watch_unread_dot()
 on_app_launch(run_launch_steps)

@@ -153,6 +153,13 @@ describe('the page the app opens with', () => {
     expect(take_page_preload(store)).toBeUndefined()
   })
 
+  it('gives the preload the query the page opens with', () => {
+    const preload = vi.fn()
+    provide_page_preload('/pages/set/slow', preload)
+    push_page('/pages/set/slow?product_id=3')
+    expect(preload).toHaveBeenCalledWith({ product_id: '3' })
+  })
+
   it('opens the page even when its preload throws', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     provide_page_preload('/pages/index', () => {

@@ -144,13 +144,14 @@ export function provide_page_component(path: string, component: Component): void
 }
 
 /** Work that a page starts as soon as it is opened, before it is drawn, by path. */
-const preloads = new Map<string, () => unknown>()
+const preloads = new Map<string, (query: page_query) => unknown>()
 
 /**
- * Gives a page a preload: called when the page is opened, while the page is still being built, so its
- * first requests are on their way by then. The page's first show takes the result (`take_page_preload`).
+ * Gives a page a preload: called with the page's query when the page is opened, while the page is still
+ * being built (its code may still be on its way), so its first requests are out by then. The page's
+ * first show takes the result (`take_page_preload`).
  */
-export function provide_page_preload(path: string, preload: () => unknown): void {
+export function provide_page_preload(path: string, preload: (query: page_query) => unknown): void {
   preloads.set(path, preload)
 }
 
@@ -232,7 +233,7 @@ function create(route: route_record, query: page_query, url: string, animate_in:
   const preload = preloads.get(route.path)
   if (preload !== undefined) {
     try {
-      record.preloaded = preload()
+      record.preloaded = preload({ ...query })
     } catch (error) {
       console.error(`页面预载失败: ${route.path}`, error)
     }

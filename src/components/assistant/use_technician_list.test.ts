@@ -63,6 +63,21 @@ describe('technician list loads', () => {
     expect([list.total.value, list.items.value.length, list.next.value]).toEqual([3, 3, false])
   })
 
+  it.each([
+    // The page asked ahead answers a total of 1, a page asked again 25.
+    ['takes a page 1 asked ahead with the same filters instead of asking again', filters(), 0, 1],
+    ['asks again when the page asked ahead had another item', { ...filters(), product_id: 3 as const }, 1, 25],
+  ])('%s', async (_name, asked_filters, asked_again, total) => {
+    const list = use_technician_list({ filters })
+    const asked = { filters: asked_filters, outcome: Promise.resolve(answer(1, 1)) }
+    const load = list.load_after_running(0, undefined, asked)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pending.length).toBe(asked_again)
+    if (asked_again > 0) await settle(answer)
+    await load
+    expect(list.total.value).toBe(total)
+  })
+
   it('puts the footer back when a load with its own loading status is refused', async () => {
     const list = use_technician_list({ filters, loading_status: 1 })
     void list.load(0)

@@ -16,6 +16,16 @@ export type list_load_kind = 0 | 1 | undefined
 
 type list_outcome = api_outcome<paged_answer<assistant_list_record>>
 
+/** Page 1 asked before the page's first load ran (as the page opened), with the filters it was asked with. */
+export interface asked_first_page {
+  filters: technician_list_filters
+  outcome: Promise<list_outcome>
+}
+
+function same_filters(a: technician_list_filters, b: technician_list_filters): boolean {
+  return a.city === b.city && a.nick_name === b.nick_name && a.product_id === b.product_id && a.location === b.location && a.distance_order === b.distance_order
+}
+
 export interface technician_list_options {
   /** The request's filters, read when the request is sent. */
   filters: () => technician_list_filters
@@ -41,8 +51,11 @@ export interface technician_list_state {
    * filter changed by a tap that is ignored (another load runs) stays as it was.
    */
   load: (kind: list_load_kind, prepare?: () => void) => Promise<list_outcome | undefined>
-  /** As `load`, but a call while another load runs waits for it and then loads, instead of doing nothing. */
-  load_after_running: (kind: list_load_kind, prepare?: () => void) => Promise<list_outcome | undefined>
+  /**
+   * As `load`, but a call while another load runs waits for it and then loads, instead of doing nothing.
+   * A load of page 1 takes `asked` instead of asking again when it was asked with the same filters.
+   */
+  load_after_running: (kind: list_load_kind, prepare?: () => void, asked?: asked_first_page) => Promise<list_outcome | undefined>
   /** At the end of the list, signed in: the next page when there is one (footer 1 after it), else the footer at 2. */
   load_more: () => Promise<void>
 }
@@ -57,12 +70,13 @@ export function use_technician_list(options: technician_list_options): technicia
   let running: Promise<unknown> = Promise.resolve()
   const alive = use_page_alive()
 
-  async function run(kind: list_load_kind, prepare?: () => void): Promise<list_outcome> {
+  async function run(kind: list_load_kind, prepare?: () => void, asked?: asked_first_page): Promise<list_outcome> {
     prepare?.()
     const target = kind === undefined ? page.value + 1 : 1
     const status_before = status.value
     if (options.loading_status !== undefined) status.value = options.loading_status
-    const outcome = await fetch_technician_page(options.filters(), target)
+    const filters = options.filters()
+    const outcome = await (target === 1 && asked !== undefined && same_filters(asked.filters, filters) ? asked.outcome : fetch_technician_page(filters, target))
     if (outcome.kind !== 'answer') {
       status.value = status_before
       if (alive()) toast_outcome(outcome)
@@ -82,16 +96,16 @@ export function use_technician_list(options: technician_list_options): technicia
 
   const lock = use_lock(run)
 
-  function load(kind: list_load_kind, prepare?: () => void): Promise<list_outcome | undefined> {
+  function load(kind: list_load_kind, prepare?: () => void, asked?: asked_first_page): Promise<list_outcome | undefined> {
     if (lock.isLock.value) return Promise.resolve(undefined)
-    const promise = lock.lockFn(kind, prepare)
+    const promise = lock.lockFn(kind, prepare, asked)
     running = promise
     return promise
   }
 
-  async function load_after_running(kind: list_load_kind, prepare?: () => void): Promise<list_outcome | undefined> {
+  async function load_after_running(kind: list_load_kind, prepare?: () => void, asked?: asked_first_page): Promise<list_outcome | undefined> {
     while (lock.isLock.value) await running
-    return load(kind, prepare)
+    return load(kind, prepare, asked)
   }
 
   async function load_more(): Promise<void> {

@@ -4,22 +4,18 @@
  */
 import { ref, shallowRef, watch } from 'vue'
 import { commit, store } from '@/state/global_store'
-import { on_load, on_reach_bottom, on_show, use_page_alive, use_page_shown } from '@/platform/page_events'
+import { on_load, on_reach_bottom, on_show, take_page_preload, use_page_alive, use_page_record, use_page_shown } from '@/platform/page_events'
 import { open_list_technician, open_technician_details } from '@/components/assistant/open_technician'
 import { fetch_product_options, fetch_recommended } from '@/domains/technicians/technician_api'
 import { all_products_option } from '@/domains/technicians/technician_types'
 import type { distance_order, product_option, recommended_record } from '@/domains/technicians/technician_types'
 import { use_technician_list, type list_load_kind } from '@/components/assistant/use_technician_list'
 import { toast_outcome } from '@/utils/outcome_message'
-
-/** The option that the query's `product_id` names (compared by value: the query holds text); undefined for none. */
-export function option_of_query(options: readonly product_option[], query_id: string | undefined): product_option | undefined {
-  if (query_id === undefined || query_id === '') return undefined
-  return options.find((option) => option.product_id >= 0 && String(option.product_id) === query_id.trim())
-}
+import { option_of_query, type selection_first_requests } from './first_requests'
 
 /** Everything the technician selection draws and does. */
 export function use_select_assistant() {
+  const record = use_page_record()
   const alive = use_page_alive()
   const shown = use_page_shown()
   let query_product_id: string | undefined
@@ -58,21 +54,22 @@ export function use_select_assistant() {
     return list.load(kind, prepare)
   }
 
-  async function load_recommended(): Promise<void> {
-    const outcome = await fetch_recommended(store.province_city.city, store.location)
+  /** `asked`: the answer of the same request asked as the page opened, taken instead of asking again. */
+  async function load_recommended(asked?: selection_first_requests['recommended']): Promise<void> {
+    const outcome = (await asked) ?? (await fetch_recommended(store.province_city.city, store.location))
     if (outcome.kind === 'answer') recommended.value = Array.isArray(outcome.data) ? outcome.data : []
   }
 
-  /** The item options with the query's item chosen, then the first list load. */
-  async function load_options_then_list(): Promise<void> {
-    const outcome = await fetch_product_options()
+  /** The item options with the query's item chosen, then the first list load; `first`: what the opening asked. */
+  async function load_options_then_list(first?: selection_first_requests): Promise<void> {
+    const outcome = (await first?.options) ?? (await fetch_product_options())
     if (outcome.kind !== 'answer') {
       if (alive()) toast_outcome(outcome)
       return
     }
     options.value = [all_products_option, ...(Array.isArray(outcome.data) ? outcome.data : [])]
     if (!shown.value) return
-    await list.load_after_running(0, () => set_filter(option_of_query(options.value, query_product_id)))
+    await list.load_after_running(0, () => set_filter(option_of_query(options.value, query_product_id)), await first?.list)
   }
 
   on_load((query) => {
@@ -80,12 +77,14 @@ export function use_select_assistant() {
   })
 
   on_show(() => {
+    // The first show takes the requests that the tap opening the page asked; later shows ask again.
+    const first = take_page_preload<selection_first_requests>(record)
     set_filter(undefined)
     search_text.value = ''
     menu_open.value = false
     order.value = 1
-    void load_recommended()
-    void load_options_then_list()
+    void load_recommended(first?.recommended)
+    void load_options_then_list(first)
   })
 
   // The first location fix since start-up: the distances and the order change.
