@@ -5,10 +5,10 @@ import '@/styles/tokens.css'
 import '@/platform/permissions'
 import '@/platform/app_restart'
 import '@/utils/version_test_hooks'
-// Shared sizes (the title bar's height) are there before the first page draws.
-import '@/styles/tokens.css'
 // The keyboard's focus mark, and the plain buttons of card titles and carousel slides.
 import '@/styles/controls.css'
+// The dimmed layer of the popups that stand in the middle of the screen.
+import '@/styles/overlays.css'
 import { start_kit } from '@/platform/kit'
 import { provide_page_preload, use_page_middleware } from '@/platform/page_stack'
 import { expose_for_tests } from '@/platform/test_hooks'
